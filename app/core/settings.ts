@@ -1,0 +1,46 @@
+// Build settings shared by the app and the local service (config/settings.json).
+import settings from "../../config/settings.json";
+
+export interface BuildSettings {
+  /** "http://host[:port]" without a trailing "/"; empty means the origin the app is served from. */
+  serviceRoot: string;
+  explorerPrefix: string;
+  visitorIdentity: string;
+  /** Address of the client-address lookup; a path is taken under the service root. */
+  clientAddressLookup: string;
+  /** Base address of the object store; empty means "<service root>/upload/". */
+  objectStoreBase: string;
+}
+
+const buildSettings: BuildSettings = { ...settings };
+let rootOverride: string | null = null;
+
+/** For harnesses that run the app outside a served page (the in-memory runtime). */
+export function overrideServiceRoot(root: string | null): void {
+  rootOverride = root;
+}
+
+export function serviceRootSetting(): string {
+  if (rootOverride) return rootOverride;
+  if (buildSettings.serviceRoot) return buildSettings.serviceRoot;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (location?.origin && /^https?:\/\//.test(location.origin)) return location.origin;
+  return "http://127.0.0.1:8080";
+}
+
+export function visitorIdentity(): string {
+  return buildSettings.visitorIdentity;
+}
+
+export function explorerPrefix(): string {
+  return buildSettings.explorerPrefix;
+}
+
+export function clientAddressLookupUrl(): string {
+  const address = buildSettings.clientAddressLookup;
+  return /^https?:\/\//.test(address) ? address : serviceRootSetting() + address;
+}
+
+export function objectStoreBase(): string {
+  return buildSettings.objectStoreBase || serviceRootSetting() + "/upload/";
+}

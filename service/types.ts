@@ -1,0 +1,76 @@
+// Contract between the HTTP core of the local service and its handlers.
+import type Database from "better-sqlite3";
+
+export interface ServiceSettings {
+  port: number;
+  dataDir: string;
+  visitorIdentity: string;
+  /** Test controls (fail or delay answers, lock, update descriptor, SMS outbox). */
+  testControls: boolean;
+}
+
+export interface UserRow {
+  useruid: string;
+  phoneno: string;
+  nickname: string;
+  avatar: string;
+  token: string;
+}
+
+export interface Caller {
+  /** The `useruid` the request names ("" when none). */
+  useruid: string;
+  /** The `token` the request carries ("" when none). */
+  token: string;
+  /** True when the token is empty or the visitor identity. */
+  visitor: boolean;
+  /** The member the token belongs to, when it is a valid member token. */
+  member: UserRow | null;
+}
+
+export interface ObjectStore {
+  /** Store bytes under a name the store makes itself; returns that object name. */
+  put(bytes: Buffer, extension: string): string;
+  /** Store bytes under a given object name (seed and uploads); the name is mapped, never used as a path. */
+  putNamed(objectName: string, bytes: Buffer): void;
+  get(objectName: string): { bytes: Buffer; contentType: string } | null;
+  /** Download address of an object, or "" when there is none. */
+  downloadUrl(objectName: string): string;
+}
+
+export interface HandlerContext {
+  method: string;
+  /** Decoded query parameters; get() answers the first value, null when absent. */
+  query: URLSearchParams;
+  /** The query text as it came, after the "?". */
+  rawQuery: string;
+  body: Buffer;
+  db: Database.Database;
+  settings: ServiceSettings;
+  store: ObjectStore;
+  /** The caller as the `useruid` and `token` parameters name it. */
+  caller: Caller;
+  /** Address of the service as the request reached it, "http://host:port". */
+  origin: string;
+  now(): number;
+}
+
+/**
+ * What a handler answers. "reply" is wrapped in the request's callback name when the
+ * query carries `jsoncallback` (or `callback`), "?(...)" for the literal "?", and bare JSON otherwise.
+ */
+export type Answer =
+  | { kind: "reply"; value: unknown }
+  | { kind: "json"; value: unknown }
+  | { kind: "text"; text: string; contentType?: string }
+  | { kind: "status"; status: number; text?: string }
+  | { kind: "bytes"; bytes: Buffer; contentType: string };
+
+export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;
+
+export const reply = (value: unknown): Answer => ({ kind: "reply", value });
+export const json = (value: unknown): Answer => ({ kind: "json", value });
+export const text = (body: string): Answer => ({ kind: "text", text: body });
+
+/** The token rejection answer. */
+export const TOKEN_REJECTION = { msg: "验证失败!" };
