@@ -1,0 +1,6 @@
+import { definePage } from "../../platform";
+
+export default definePage({
+  state: () => ({ word: "test" }),
+  setup() {},
+});
