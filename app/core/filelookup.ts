@@ -1,0 +1,94 @@
+// The file address lookup: object names become download addresses through Getfile.ashx.
+import type { Runtime } from "../../platform";
+import { resultOf, unwrapQuestionMark } from "./answers";
+import { STOCK_AVATAR, appAsset } from "./assets";
+import { getUseruid, visitorIdentity } from "./identity";
+import { requestUrl } from "./service";
+import { PAGES } from "./windows";
+
+/** Where an avatar lookup writes: a think row or a screen's view model. */
+export type AvatarTarget = { headerpng?: unknown; theaderpng?: unknown };
+
+function isAddress(value: unknown): value is string {
+  return typeof value === "string" && (value.includes("http://") || value.includes("https://"));
+}
+
+/** The avatar lookup: fills `headerpng` (and `theaderpng` where the target has one) when the address arrives. */
+export function getAvatar1(rt: Runtime, v: AvatarTarget, objectName: string): void {
+  const token = rt.store.getItem("token");
+  if (token === null) return;
+  // An empty token means the record was emptied: the page holding the caller goes to the login screen,
+  // and the lookup still leaves.
+  if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
+  const url = requestUrl(rt, "Getfile.ashx#avatar", { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token });
+  rt.http.wrapped(
+    url,
+    (answer) => {
+      const result = resultOf(answer);
+      if (isAddress(result)) {
+        if ("theaderpng" in v) v.theaderpng = result;
+        if ("headerpng" in v) v.headerpng = result;
+        rt.progress.log(result);
+      } else {
+        v.headerpng = appAsset(rt, STOCK_AVATAR);
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The same lookup for the row at position `i` (from 0) of the screen's `rows`. */
+export function getAvatar11(vm: { rt: Runtime; rows: AvatarTarget[] }, i: number, objectName: string): void {
+  const row = vm.rows[i];
+  if (row) getAvatar1(vm.rt, row, objectName);
+}
+
+export interface GridLookupOptions {
+  /**
+   * "orVisitor": the stored token, or the visitor identity when none is stored or it is empty
+   * (feeds, user home, search results). "stored": the stored token as it is, also when empty.
+   */
+  token?: "orVisitor" | "stored";
+}
+
+/** The grid form's request: `rowindex` is the slot number of the name, counted from 1. */
+export function gridLookupUrl(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions = {}): string {
+  const stored = rt.store.getItem("token") ?? "";
+  const token = options.token === "stored" ? stored : stored || visitorIdentity();
+  return requestUrl(rt, "Getfile.ashx#grid", { objectName, useruid: getUseruid(rt), token, rowindex: String(rowindex) });
+}
+
+/**
+ * The download address in a grid-form answer, or null when it carries none: a text holding
+ * "undefined" after its first character, one that does not unwrap, or a `result` that is not a
+ * non-empty text.
+ */
+export function readGridAnswer(text: string): string | null {
+  if (text.indexOf("undefined", 1) >= 0) return null;
+  let value: unknown;
+  try {
+    value = unwrapQuestionMark(text);
+  } catch {
+    return null;
+  }
+  const result = resultOf(value);
+  return typeof result === "string" && result !== "" ? result : null;
+}
+
+/** Send one grid-form lookup; `onAddress` hears the download address. A failure shows and logs nothing. */
+export function gridLookup(
+  rt: Runtime,
+  objectName: string,
+  rowindex: number | string,
+  onAddress: (address: string) => void,
+  options: GridLookupOptions = {},
+): void {
+  rt.http.text(
+    { method: "GET", url: gridLookupUrl(rt, objectName, rowindex, options) },
+    (text) => {
+      const address = readGridAnswer(text);
+      if (address !== null) onAddress(address);
+    },
+    () => undefined,
+  );
+}

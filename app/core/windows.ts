@@ -1,0 +1,50 @@
+// Window identifiers and the pages they show: one table, used both to open and to compare.
+// Some screens write an identifier with ".html" and some without; both spell the same window.
+
+export interface WindowEntry {
+  id: string;
+  /** Page address relative to the app root, without query. */
+  page: string;
+}
+
+export const WINDOWS = {
+  index: { id: "index.html", page: "main/home/index.html" },
+  home: { id: "home.html", page: "main/home/index.html" },
+  hot: { id: "hot.html", page: "main/home/indexframe.html" },
+  detail: { id: "detail.html", page: "main/home/thinkdetail.html" },
+  userhome: { id: "userhome.html", page: "main/me/userhome.html" },
+  me: { id: "me.html", page: "main/me/myhome.html" },
+  myhome: { id: "myhome.html", page: "main/me/myhome.html" },
+  message: { id: "message.html", page: "main/message/atme.html" },
+  search: { id: "search.html", page: "main/search/search.html" },
+  login: { id: "login.html", page: "main/login.html" },
+  register: { id: "register.html", page: "main/register.html" },
+} as const satisfies Record<string, WindowEntry>;
+
+/** Pages loaded in place by the account screens. */
+export const PAGES = {
+  launch: "main/home/index.html",
+  login: "main/login.html",
+  register: "main/register.html",
+  forgotpwd: "main/forgotpwd.html",
+  hotFeed: "main/home/indexframe.html?column=hot",
+} as const;
+
+/** Feed windows and tab windows sit below the launch screen's title bar and tab strip. */
+export const FEED_PLACEMENT = { top: "90px", bottom: "0px" } as const;
+
+function bare(id: string): string {
+  return id.endsWith(".html") ? id.slice(0, -".html".length) : id;
+}
+
+/** True when two identifiers name the same window, with or without ".html". */
+export function sameWindow(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return bare(a) === bare(b);
+}
+
+/** A page address with an encoded query built from pairs in order. */
+export function pageAddress(page: string, query: [string, string][] = []): string {
+  if (query.length === 0) return page;
+  return page + "?" + query.map(([name, value]) => name + "=" + encodeURIComponent(value)).join("&");
+}
