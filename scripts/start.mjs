@@ -1,0 +1,16 @@
+// npm start: install what is missing, build, then run the local service with the demo data.
+import { build, ensurePackages, startService } from "./setup.mjs";
+
+ensurePackages();
+build();
+
+const port = process.env.PORT ?? "8080";
+const { child, origin } = await startService({
+  PORT: port,
+  TESSARINE_DATA: process.env.TESSARINE_DATA ?? "./.data",
+  TESSARINE_DIST: process.env.TESSARINE_DIST ?? "./dist",
+});
+console.log(`\nTessarine is running. Open ${origin}/ in a browser (Ctrl+C stops it).\n`);
+
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
+child.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
