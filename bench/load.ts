@@ -1,0 +1,48 @@
+// Answer times of the local service under a steady concurrent load.
+
+export interface LoadFigures {
+  requests: number;
+  concurrency: number;
+  failures: number;
+  perSecond: number;
+  medianMs: number;
+  p95Ms: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Sends `requests` GETs to `url`, `concurrency` at a time, and answers their timing. */
+export async function measureLoad(url: string, requests = 1000, concurrency = 20): Promise<LoadFigures> {
+  const times: number[] = [];
+  let failures = 0;
+  let next = 0;
+  const worker = async () => {
+    while (next < requests) {
+      next++;
+      const start = performance.now();
+      try {
+        const response = await fetch(url);
+        await response.arrayBuffer();
+        if (!response.ok) failures++;
+      } catch {
+        failures++;
+      }
+      times.push(performance.now() - start);
+    }
+  };
+  const began = performance.now();
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const elapsed = performance.now() - began;
+  times.sort((a, b) => a - b);
+  return {
+    requests,
+    concurrency,
+    failures,
+    perSecond: (requests / elapsed) * 1000,
+    medianMs: percentile(times, 50),
+    p95Ms: percentile(times, 95),
+  };
+}
