@@ -44,9 +44,9 @@ export class EntryRegistry {
     if (this.loaded) this.flush();
   }
 
-  /** Run `name` at once if the loaded page has it; says whether it ran. */
+  /** Run `name` at once if the page has registered it; says whether it ran. */
   callNow(name: string, args: unknown[]): boolean {
-    const fn = this.loaded ? this.entries.get(name) : undefined;
+    const fn = this.entries.get(name);
     if (!fn) return false;
     this.run(fn, { name, args });
     return true;

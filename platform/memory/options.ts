@@ -1,0 +1,105 @@
+// Settings of the in-memory runtime and the records it keeps for tests.
+import type { DeviceFacts, Media, ShareError, ShareMessage, WindowHandle } from "../types";
+
+export interface TransportRequest {
+  method: string;
+  url: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TransportAnswer {
+  status: number;
+  text: string;
+  /** Fake milliseconds the answer takes to arrive (default 0); past a time-out it counts as failed. */
+  delayMs?: number;
+}
+
+/** Answers requests; a throw or a rejection is a failed connection. */
+export type Transport = (request: TransportRequest) => Promise<TransportAnswer> | TransportAnswer;
+
+export interface MemoryShareSettings {
+  /** Whether each service has its phone client installed (default true). */
+  clients?: Partial<Record<"weixin" | "qq", boolean>>;
+  outcome?: "success" | "failure";
+  /** Error handed to a failed send. */
+  error?: ShareError;
+  delayMs?: number;
+}
+
+export interface MemoryLoginSettings {
+  /** getServices lists the "weixin" service (default true). */
+  available?: boolean;
+  discovery?: "ok" | "refused";
+  login?: "ok" | "cancel";
+  profile?: "ok" | "fail";
+  /** The profile getUserInfo answers. */
+  profileFields?: Record<string, unknown>;
+  /** The open identifier of the login result (default "memory-openid"). */
+  openid?: string;
+  logout?: "ok" | "fail";
+}
+
+export interface MemoryRuntimeOptions {
+  /** Fake clock start, ms since the epoch (default 2026-01-01T00:00:00Z). */
+  now?: number;
+  seed?: number;
+  transport?: Transport;
+  device?: Partial<DeviceFacts>;
+  /** Whether "runtime ready" fires after a page loads (default true). */
+  readyFires?: boolean;
+  share?: MemoryShareSettings;
+  login?: MemoryLoginSettings;
+  installer?: { accept: boolean };
+  /** HTTP status of each download address; others answer 404. */
+  downloads?: Record<string, number>;
+  /** Initial contents of the key-value store and of the per-run store. */
+  store?: Record<string, string>;
+  session?: Record<string, string>;
+  /** Characters the key-value store holds before setItem throws (default unbounded). */
+  storeCapacity?: number;
+  /** Version name the app reports (default "1.0.0"). */
+  version?: string;
+  /** Camera, chooser and uploads as a test scripts them. */
+  media?: Media;
+  /** Folder the page modules are found in (default the app folder of this repository). */
+  appRoot?: string;
+}
+
+export interface SentRequest extends TransportRequest {
+  /** Fake time the request was sent at. */
+  at: number;
+}
+
+export type DialogKind = "toast" | "alert" | "confirm" | "actionSheet" | "waiting";
+
+export interface DialogRecord {
+  kind: DialogKind;
+  message: string;
+  title?: string;
+  buttons?: string[];
+  duration?: "long" | "short";
+  /** Alerts, confirms, sheets and waiting dialogs: still on screen. */
+  open?: boolean;
+  /** The answer given: a button index, or -1 closed without one. */
+  choice?: number;
+  /** Address of the page that showed it. */
+  page: string;
+}
+
+export interface EntryCallRecord {
+  /** The window called. */
+  window: WindowHandle;
+  name: string;
+  args: unknown[];
+}
+
+export interface SharedRecord {
+  service: string;
+  message: ShareMessage;
+}
+
+export interface ViewerRecord {
+  urls: string[];
+  options: { current: number; loop?: boolean };
+}

@@ -1,0 +1,149 @@
+// The Runtime one page sees: the shared parts of the in-memory runtime, scoped to the
+// page's window, address and lifetime.
+import { md5 } from "../md5";
+import type { EntryRegistry } from "../model/entry-points";
+import type { WindowRecord, WindowStackModel } from "../model/window-stack";
+import type { FakeClock } from "../model/clock";
+import type { MapStore } from "../model/store";
+import type { Clipboard, DeviceFacts, Runtime, SubWindowSpec, WindowHandle, WindowStack } from "../types";
+import type { DialogRecorder } from "./dialogs";
+import { createHttpClient, type Arrival } from "./http";
+import type { EntryCallRecord, MemoryRuntimeOptions, TransportRequest, ViewerRecord } from "./options";
+import { MemoryPullList } from "./pull-list";
+import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "./services";
+import type { MemoryWindow, PageState } from "./window";
+
+/** What the pages share: one per MemoryRuntime. */
+export interface RuntimeCore {
+  readonly model: WindowStackModel;
+  readonly clock: FakeClock;
+  readonly dialogRecorder: DialogRecorder;
+  readonly store: MapStore;
+  readonly session: MapStore;
+  readonly device: DeviceFacts;
+  readonly clipboard: Clipboard;
+  readonly options: MemoryRuntimeOptions;
+  readonly log: string[];
+  readonly calls: EntryCallRecord[];
+  readonly viewer: ViewerRecord[];
+  readonly pullLists: MemoryPullList[];
+  readonly services: Omit<ServiceEnvironment, "schedule">;
+  windowOf(record: WindowRecord): MemoryWindow;
+  windowOfKey(key: number | null): MemoryWindow | null;
+  send(request: TransportRequest): Promise<Arrival>;
+  callbackName(): string;
+  /** Run page code that no test frame awaits; a throw is kept for settle() to report. */
+  guard(fn: () => void, page: PageState): void;
+  setBackHandler(windowKey: number, handler: (() => void) | null, ownerPage: number): void;
+  pressBack(window: MemoryWindow): void;
+  quit(): void;
+}
+
+function queryOf(url: string): string {
+  const at = url.indexOf("?");
+  return at < 0 ? "" : url.slice(at + 1).split("#", 1)[0];
+}
+
+/** The window stack as seen from `window`; the memory runtime adds attachSubWindow. */
+export interface MemoryWindowStack extends WindowStack {
+  attachSubWindow(spec: SubWindowSpec, parent?: WindowHandle): WindowHandle;
+}
+
+function windowStack(core: RuntimeCore, window: MemoryWindow, page: PageState): MemoryWindowStack {
+  const { model } = core;
+  const keyOf = (w?: WindowHandle) => (w ?? window).key;
+  const found = (r: WindowRecord | null) => (r ? core.windowOf(r) : null);
+  return {
+    current: () => window,
+    opener: (w) => found(model.opener(keyOf(w))),
+    parentWindow: (w) => found(model.parent(keyOf(w))),
+    byId: (id) => found(model.byId(id)),
+    all: () => model.live().map((r) => core.windowOf(r)),
+    open: (url, options) => core.windowOf(model.open(url, options, window.key)),
+    attachSubWindow: (spec, parent) => core.windowOf(model.attachSubWindow(keyOf(parent), spec, window.key)),
+    show: (w, animation, durationMs) => model.show(w.key, animation, durationMs),
+    setMask: (w, color) => model.setMask(w.key, color),
+    close: (w, options) => model.close(keyOf(w), options?.delayMs ?? 0),
+    reload: (w) => model.reload(keyOf(w)),
+    loadInPlace: (url, w) => model.loadInPlace(keyOf(w), url),
+    back: (w) => model.back(keyOf(w)),
+    call: (w, name, ...args) => {
+      core.calls.push({ window: core.windowOfKey(w.key) ?? w, name, args });
+      model.call(w.key, name, args);
+    },
+    on: (name, listener, w) => model.on(keyOf(w), name, listener, page.number),
+    fire: (w, name, detail) => model.fire(w.key, name, detail),
+  };
+}
+
+export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page: PageState,
+  entries: EntryRegistry, parentEntries: EntryRegistry | null): Runtime & { windows: MemoryWindowStack } {
+  const { clock, options } = core;
+  const alive = () => !page.dead;
+  const schedule = (fn: () => void, ms: number): number => {
+    const handle = clock.setTimeout(() => {
+      page.timers.delete(handle);
+      if (alive()) core.guard(fn, page);
+    }, ms);
+    page.timers.add(handle);
+    return handle;
+  };
+  const cancel = (handle: number) => {
+    clock.clearTimeout(handle);
+    page.timers.delete(handle);
+  };
+  const serviceEnv: ServiceEnvironment = { ...core.services, schedule: (fn, ms) => void schedule(fn, ms) };
+  return {
+    windows: windowStack(core, window, page),
+    entries: {
+      register: (name, fn) => entries.register(name, fn),
+      callParent: (name, ...args) => (parentEntries ? parentEntries.callNow(name, args) : false),
+      framed: parentEntries !== null,
+    },
+    backKey: {
+      onBack: (handler) => core.setBackHandler(window.key, handler, page.number),
+      press: () => core.pressBack(window),
+    },
+    app: {
+      ready: (fn) => (page.ready ? fn() : void page.readyQueue.push(fn)),
+      onPause: (fn) => void page.pauseHandlers.push(fn),
+      quit: () => core.quit(),
+      version: () => options.version ?? "1.0.0",
+    },
+    dialogs: core.dialogRecorder.forPage(() => page.url, alive),
+    store: core.store,
+    session: core.session,
+    http: createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName() }),
+    timers: {
+      now: () => clock.now(),
+      setTimeout: schedule,
+      clearTimeout: cancel,
+      setInterval: (fn, ms) => {
+        const handle = clock.setInterval(() => (alive() ? core.guard(fn, page) : cancel(handle)), ms);
+        page.timers.add(handle);
+        return handle;
+      },
+      clearInterval: cancel,
+      random: () => clock.random(),
+    },
+    device: core.device,
+    viewer: { preview: (urls, o) => void core.viewer.push({ urls: [...urls], options: { ...o } }) },
+    controls: {
+      pullList: (_element, o) => {
+        const list = new MemoryPullList(o, (fn) => void schedule(fn, 0));
+        core.pullLists.push(list);
+        return list;
+      },
+    },
+    share: shareStandIn(serviceEnv, options.share),
+    login: loginStandIn(serviceEnv, options.login),
+    downloader: downloaderStandIn(serviceEnv, options.downloads),
+    installer: installerStandIn(serviceEnv, options.installer),
+    clipboard: core.clipboard,
+    media: options.media ?? {},
+    progress: { log: (line) => void core.log.push(String(line)) },
+    md5,
+    pageQuery: () => queryOf(page.url),
+    pageUrl: () => page.url,
+  };
+}

@@ -1,0 +1,275 @@
+// The in-memory runtime: every window, page, dialog, request and log line as plain
+// records, on a fake clock, so a page's behaviour is tested in Node.
+import { markRaw, reactive } from "vue";
+import type { PageDefinition, PageVm } from "../page";
+import type { Clipboard, DeviceFacts, OpenOptions } from "../types";
+import { FakeClock, DEFAULT_START } from "../model/clock";
+import { EntryRegistry } from "../model/entry-points";
+import { MapStore } from "../model/store";
+import { WindowStackModel, type WindowRecord } from "../model/window-stack";
+import { callbackName } from "../model/wrapped";
+import { seededRandom } from "../model/clock";
+import { deviceFacts } from "./device";
+import { DialogRecorder } from "./dialogs";
+import type { Arrival } from "./http";
+import type {
+  DialogRecord, EntryCallRecord, MemoryRuntimeOptions, SentRequest, SharedRecord, Transport, TransportRequest, ViewerRecord,
+} from "./options";
+import { createPageRuntime, type RuntimeCore } from "./page-runtime";
+import { PageRegistry } from "./pages";
+import type { MemoryPullList } from "./pull-list";
+import { MemoryFrame, MemoryWindow, PageState, type AnyState } from "./window";
+
+const notFound: Transport = () => ({ status: 404, text: "" });
+
+export interface PageError {
+  page: string;
+  error: unknown;
+}
+
+export class MemoryRuntime implements RuntimeCore {
+  readonly clock: FakeClock;
+  readonly model: WindowStackModel;
+  readonly dialogRecorder = new DialogRecorder();
+  readonly store: MapStore;
+  readonly session: MapStore;
+  readonly device: DeviceFacts;
+  /** Every request sent, as { method, url, body } (body only when one was sent). */
+  readonly requests: TransportRequest[] = [];
+  /** The same requests with their headers and the fake time they were sent at. */
+  readonly sent: SentRequest[] = [];
+  readonly log: string[] = [];
+  readonly calls: EntryCallRecord[] = [];
+  readonly viewer: ViewerRecord[] = [];
+  readonly shared: SharedRecord[] = [];
+  readonly downloadsStarted: string[] = [];
+  readonly installs: string[] = [];
+  /** Uses of the login stand-in: "getServices", "login", "getUserInfo", "logout". */
+  readonly logins: string[] = [];
+  readonly pullLists: MemoryPullList[] = [];
+  /** Throws of page code run by timers, answers and events. */
+  readonly errors: PageError[] = [];
+  quitCalled = false;
+  clipboardText = "";
+  readonly clipboard: Clipboard = { read: () => this.clipboardText, write: (text) => void (this.clipboardText = String(text)) };
+  readonly services = { shared: this.shared, downloadsStarted: this.downloadsStarted, installs: this.installs, logins: this.logins };
+
+  private readonly transport: Transport;
+  private readonly registry: PageRegistry;
+  private readonly handles = new Map<number, MemoryWindow>();
+  private readonly loads = new Map<number, Promise<void>>();
+  private readonly inflight = new Set<Promise<unknown>>();
+  private readonly backHandlers = new Map<number, { handler: () => void; ownerPage: number }>();
+  private readonly nameRandom: () => number;
+  private callbackCount = 0;
+  private errorsThrown = 0;
+
+  constructor(readonly options: MemoryRuntimeOptions = {}) {
+    this.clock = new FakeClock(options.now ?? DEFAULT_START, options.seed ?? 1);
+    this.nameRandom = seededRandom((options.seed ?? 1) + 1);
+    this.transport = options.transport ?? notFound;
+    this.registry = new PageRegistry(options.appRoot);
+    this.store = new MapStore(options.store, options.storeCapacity);
+    this.session = new MapStore(options.session);
+    this.device = deviceFacts(options.device);
+    this.model = new WindowStackModel({
+      load: (record) => this.startLoad(record),
+      unload: (record, page) => this.unload(record, page),
+      error: (error, record) => void this.errors.push({ page: record?.url ?? "", error }),
+    }, this.clock);
+  }
+
+  get dialogs(): DialogRecord[] { return this.dialogRecorder.records; }
+  /** Every window ever opened, in order; closed ones have alive false. */
+  get windows(): MemoryWindow[] { return this.model.records.map((r) => this.windowOf(r)); }
+  live(): MemoryWindow[] { return this.model.live().map((r) => this.windowOf(r)); }
+  top(): MemoryWindow | null { return this.windowOfKey(this.model.top()?.key ?? null); }
+  byId(id: string): MemoryWindow | null { return this.windowOfKey(this.model.byId(id)?.key ?? null); }
+  /** Messages of the toasts shown, in order. */
+  toasts(): string[] { return this.dialogs.filter((d) => d.kind === "toast").map((d) => d.message); }
+
+  /** Open a window as the launcher does (no opener unless given) and wait for its page. */
+  async open<S extends object = AnyState>(url: string, options: OpenOptions & { opener?: MemoryWindow } = {}): Promise<MemoryWindow<S>> {
+    const record = this.model.open(url, options, options.opener?.key ?? null);
+    await this.loads.get(record.page);
+    this.throwErrors();
+    return this.windowOf(record) as unknown as MemoryWindow<S>;
+  }
+
+  /** Show a page in a frame of `parent`'s page: its window is the parent's, and it reaches the parent page. */
+  async openFrame<S extends object = AnyState>(parent: MemoryWindow, url: string): Promise<MemoryFrame<S>> {
+    const parentPage = parent.page;
+    if (!parent.alive || !parentPage || parentPage.dead) throw new Error(`no live page in window ${parent.id}`);
+    const page = new PageState(parentPage.number, url, true);
+    const frame = new MemoryFrame<S>(parent, page);
+    parentPage.frames.push(frame as unknown as MemoryFrame);
+    const entries = new EntryRegistry((error) => void this.errors.push({ page: url, error }));
+    try {
+      const definition = await this.registry.find(url);
+      if (definition && !page.dead) this.mount(definition, parent, page, entries, parent.record.entries);
+    } catch (error) {
+      this.errors.push({ page: url, error });
+    }
+    entries.markLoaded();
+    this.throwErrors();
+    return frame;
+  }
+
+  /** Run pending answers, loads and timers due now, until nothing is left to do. */
+  async settle(): Promise<void> {
+    for (let round = 0; ; round++) {
+      if (round > 100_000) throw new Error("still busy after 100000 rounds: a timer loop at the current time?");
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.inflight.size > 0) {
+        await Promise.allSettled([...this.inflight]);
+        continue;
+      }
+      if (this.clock.runNext(this.clock.now())) continue;
+      break;
+    }
+    this.throwErrors();
+  }
+
+  /** Move the fake clock by `ms`, settling after every timer that falls due. */
+  async advance(ms: number): Promise<void> {
+    const until = this.clock.now() + Math.max(0, ms);
+    await this.settle();
+    for (let due = this.clock.nextDue(); due !== null && due <= until; due = this.clock.nextDue()) {
+      this.clock.runNext(until);
+      await this.settle();
+    }
+    this.clock.advance(until - this.clock.now());
+    await this.settle();
+  }
+
+  respondConfirm(index: number): void { this.dialogRecorder.respond("confirm", index); }
+  respondAlert(): void { this.dialogRecorder.respond("alert", 0); }
+  respondActionSheet(index: number): void { this.dialogRecorder.respond("actionSheet", index); }
+
+  /** Press the back key on the top window, or on `win`. */
+  backKey(win?: MemoryWindow): void {
+    const target = win ?? this.top();
+    if (target) this.pressBack(target);
+  }
+
+  /** The app goes to the background. */
+  pause(): void {
+    for (const w of this.live()) {
+      const page = w.page;
+      if (!page || page.dead) continue;
+      for (const p of [page, ...page.frames.map((f) => f.page)]) for (const fn of [...p.pauseHandlers]) this.guard(fn, p);
+    }
+  }
+
+  /** Tap the dimming mask of `win`. */
+  tapMask(win: MemoryWindow): void { this.model.tapMask(win.key); }
+
+  /** Run an entry point of `win`'s page as another window would. */
+  call(win: MemoryWindow, name: string, ...args: unknown[]): void {
+    this.calls.push({ window: win, name, args });
+    this.model.call(win.key, name, args);
+  }
+
+  windowOf(record: WindowRecord): MemoryWindow {
+    let handle = this.handles.get(record.key);
+    if (!handle) {
+      handle = new MemoryWindow(this, record);
+      this.handles.set(record.key, handle);
+    }
+    return handle;
+  }
+
+  windowOfKey(key: number | null): MemoryWindow | null {
+    const record = key === null ? null : this.model.get(key);
+    return record ? this.windowOf(record) : null;
+  }
+
+  send(request: TransportRequest): Promise<Arrival> {
+    const plain: TransportRequest = { method: request.method, url: request.url };
+    if (request.body !== undefined) plain.body = request.body;
+    this.requests.push(plain);
+    this.sent.push({ ...request, at: this.clock.now() });
+    const arrival: Promise<Arrival> = Promise.resolve()
+      .then(() => this.transport({ ...request }))
+      .then((a): Arrival => ({ ok: true, status: a.status, text: String(a.text ?? ""), delayMs: a.delayMs ?? 0 }), (): Arrival => ({ ok: false }));
+    this.track(arrival);
+    return arrival;
+  }
+
+  callbackName(): string { return callbackName(++this.callbackCount, this.nameRandom()); }
+
+  guard(fn: () => void, page: PageState): void {
+    try {
+      fn();
+    } catch (error) {
+      this.errors.push({ page: page.url, error });
+    }
+  }
+
+  setBackHandler(windowKey: number, handler: (() => void) | null, ownerPage: number): void {
+    if (handler) this.backHandlers.set(windowKey, { handler, ownerPage });
+    else this.backHandlers.delete(windowKey);
+  }
+
+  pressBack(window: MemoryWindow): void {
+    const taken = this.backHandlers.get(window.key);
+    if (taken && window.page && !window.page.dead && taken.ownerPage === window.page.number) taken.handler();
+    else this.model.back(window.key);
+  }
+
+  quit(): void { this.quitCalled = true; }
+
+  private startLoad(record: WindowRecord): void {
+    const window = this.windowOf(record);
+    const page = new PageState(record.page, record.url, false);
+    window.page = page;
+    const load = (async () => {
+      try {
+        const definition = await this.registry.find(page.url);
+        if (definition && !page.dead) this.mount(definition, window, page, record.entries, null);
+      } catch (error) {
+        this.errors.push({ page: page.url, error });
+      } finally {
+        if (!page.dead) this.model.markLoaded(record.key, page.number);
+      }
+    })();
+    this.loads.set(page.number, load);
+    this.track(load);
+  }
+
+  private mount(definition: PageDefinition, window: MemoryWindow, page: PageState, entries: EntryRegistry,
+    parentEntries: EntryRegistry | null): void {
+    const rt = createPageRuntime(this, window, page, entries, parentEntries);
+    const vm = reactive({ ...definition.state(), rt: markRaw(rt) }) as PageVm<AnyState>;
+    page.rt = rt;
+    page.vm = vm;
+    definition.setup(vm);
+    if (this.options.readyFires === false) return;
+    page.ready = true;
+    for (const fn of page.readyQueue.splice(0)) this.guard(fn, page);
+  }
+
+  private unload(record: WindowRecord, pageNumber: number): void {
+    const page = this.handles.get(record.key)?.page;
+    if (!page || page.number !== pageNumber) return;
+    for (const p of [page, ...page.frames.map((f) => f.page)]) {
+      p.dead = true;
+      for (const handle of p.timers) this.clock.clearTimeout(handle);
+      p.timers.clear();
+    }
+    const taken = this.backHandlers.get(record.key);
+    if (taken?.ownerPage === pageNumber) this.backHandlers.delete(record.key);
+  }
+
+  private track(promise: Promise<unknown>): void {
+    this.inflight.add(promise);
+    void promise.finally(() => this.inflight.delete(promise));
+  }
+
+  private throwErrors(): void {
+    const fresh = this.errors.slice(this.errorsThrown);
+    this.errorsThrown = this.errors.length;
+    if (fresh.length === 1) throw fresh[0].error;
+    if (fresh.length > 1) throw new AggregateError(fresh.map((e) => e.error), `${fresh.length} errors in pages`);
+  }
+}
