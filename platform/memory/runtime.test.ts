@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "./index";
-import type { MemoryRuntimeOptions, Transport } from "./options";
+import type { MemoryRuntimeOptions } from "./options";
 
 const appRoot = fileURLToPath(new URL("./fixtures", import.meta.url));
 const runtime = (options: MemoryRuntimeOptions = {}) => new MemoryRuntime({ appRoot, ...options });
