@@ -4,6 +4,8 @@ import type Database from "better-sqlite3";
 export interface ServiceSettings {
   port: number;
   dataDir: string;
+  /** Folder of the built app, served under "/html/". */
+  distDir: string;
   visitorIdentity: string;
   /** Test controls (fail or delay answers, lock, update descriptor, SMS outbox). */
   testControls: boolean;
@@ -26,6 +28,8 @@ export interface Caller {
   visitor: boolean;
   /** The member the token belongs to, when it is a valid member token. */
   member: UserRow | null;
+  /** A token that is neither the visitor's nor the named user's: handlers that need it refuse. */
+  forged: boolean;
 }
 
 export interface ObjectStore {
@@ -71,6 +75,15 @@ export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;
 export const reply = (value: unknown): Answer => ({ kind: "reply", value });
 export const json = (value: unknown): Answer => ({ kind: "json", value });
 export const text = (body: string): Answer => ({ kind: "text", text: body });
+
+/** The literal text of an empty page of a keyed row list. */
+export const EMPTY_PAGE = "({ })";
+export const emptyPage = (): Answer => text(EMPTY_PAGE);
+
+/** True for an Answer, false for the row or value a helper returns beside it. */
+export function isAnswer(value: unknown): value is Answer {
+  return !!value && typeof value === "object" && typeof (value as { kind?: unknown }).kind === "string";
+}
 
 /** The token rejection answer. */
 export const TOKEN_REJECTION = { msg: "验证失败!" };

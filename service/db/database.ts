@@ -1,0 +1,38 @@
+// The service's SQLite database: one file in the data folder, WAL, migrated at open.
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { migrations as defaultMigrations, type Migration } from "./migrations";
+
+export type Db = Database.Database;
+
+export function openDatabase(dataDir: string, migrations: Migration[] = defaultMigrations): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, "tessarine.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  migrate(db, migrations);
+  return db;
+}
+
+/** Run every step above the recorded version, in order. Returns the versions applied. */
+export function migrate(db: Db, migrations: Migration[]): number[] {
+  db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)");
+  const done = new Set((db.prepare("SELECT version FROM schema_migrations").all() as { version: number }[]).map((r) => r.version));
+  const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  const versions = ordered.map((m) => m.version);
+  if (new Set(versions).size !== versions.length) throw new Error("two schema steps share a number");
+  const applied: number[] = [];
+  const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
+  for (const step of ordered) {
+    if (done.has(step.version)) continue;
+    db.transaction(() => {
+      if (typeof step.up === "string") db.exec(step.up);
+      else step.up(db);
+      record.run(step.version, step.name, Date.now());
+    })();
+    applied.push(step.version);
+  }
+  return applied;
+}

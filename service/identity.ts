@@ -1,0 +1,54 @@
+// Who a request speaks for, from its `useruid` and `token` parameters.
+import type { Db } from "./db/database";
+import { reply, TOKEN_REJECTION, type Answer, type Caller, type HandlerContext, type UserRow } from "./types";
+
+const USER_COLUMNS = "useruid, phoneno, nickname, avatar, token";
+
+export function userByToken(db: Db, token: string): UserRow | null {
+  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE token = ?`).get(token) as UserRow | undefined;
+  return row ? { ...row, phoneno: row.phoneno ?? "" } : null;
+}
+
+export function userById(db: Db, useruid: string): UserRow | null {
+  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE useruid = ?`).get(useruid.toUpperCase()) as UserRow | undefined;
+  return row ? { ...row, phoneno: row.phoneno ?? "" } : null;
+}
+
+/**
+ * The caller named by `useruid` (or the given parameter) and `token`: a visitor when the
+ * token is empty or the visitor identity; a member when the token is a user's current one
+ * and the named user, when one is named, is that user; anything else is forged.
+ */
+export function identify(db: Db, visitorIdentity: string, useruid: string, token: string): Caller {
+  if (token === "" || token === visitorIdentity) return { useruid, token, visitor: true, member: null, forged: false };
+  const member = userByToken(db, token);
+  const named = useruid !== "" && useruid !== visitorIdentity;
+  if (!member || (named && useruid.toUpperCase() !== member.useruid.toUpperCase())) {
+    return { useruid, token, visitor: false, member: null, forged: true };
+  }
+  return { useruid, token, visitor: false, member, forged: false };
+}
+
+function callerOf(ctx: HandlerContext, uidParam: string): Caller {
+  if (uidParam === "useruid") return ctx.caller;
+  return identify(ctx.db, ctx.settings.visitorIdentity, ctx.query.get(uidParam) ?? "", ctx.query.get("token") ?? "");
+}
+
+export const tokenRejection = (): Answer => reply(TOKEN_REJECTION);
+
+/** The member acting, or the token rejection for a visitor or a forged token. */
+export function requireMember(ctx: HandlerContext, uidParam = "useruid"): UserRow | Answer {
+  const caller = callerOf(ctx, uidParam);
+  return caller.member ?? tokenRejection();
+}
+
+export interface Reader {
+  /** The member reading, or null for a visitor. */
+  member: UserRow | null;
+}
+
+/** A member or a visitor may read; a forged token gets the token rejection. */
+export function readerOf(ctx: HandlerContext, uidParam = "useruid"): Reader | Answer {
+  const caller = callerOf(ctx, uidParam);
+  return caller.forged ? tokenRejection() : { member: caller.member };
+}

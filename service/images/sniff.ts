@@ -1,0 +1,30 @@
+// Content types of stored objects: from the bytes where they tell, else from the name.
+const SIGNATURES: [number[], string][] = [
+  [[0x89, 0x50, 0x4e, 0x47], "image/png"],
+  [[0xff, 0xd8, 0xff], "image/jpeg"],
+  [[0x47, 0x49, 0x46, 0x38], "image/gif"],
+];
+
+const BY_EXTENSION: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  mp4: "video/mp4",
+  mov: "video/quicktime",
+  txt: "text/plain; charset=utf-8",
+};
+
+export function contentTypeOf(bytes: Buffer, name: string): string {
+  for (const [signature, type] of SIGNATURES) {
+    if (signature.every((byte, i) => bytes[i] === byte)) return type;
+  }
+  if (bytes.length >= 12 && bytes.toString("latin1", 0, 4) === "RIFF" && bytes.toString("latin1", 8, 12) === "WEBP") return "image/webp";
+  if (bytes.length >= 8 && bytes.toString("latin1", 4, 8) === "ftyp") return "video/mp4";
+  const ext = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
+  return BY_EXTENSION[ext] ?? "application/octet-stream";
+}
+
+export const isImageType = (type: string): boolean => type.startsWith("image/");
+export const isVideoType = (type: string): boolean => type.startsWith("video/");
