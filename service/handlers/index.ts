@@ -1,0 +1,20 @@
+// Every handler of the service, by path. Each area exports its own map; a path
+// claimed twice is a mistake caught at start.
+import type { Handler } from "../types";
+import { handlers as lock } from "./lock";
+import { handlers as files } from "./files";
+import { handlers as account } from "./account";
+import { handlers as feeds } from "./feeds";
+
+export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
+  const all: Record<string, Handler> = {};
+  for (const area of areas) {
+    for (const [path, handler] of Object.entries(area)) {
+      if (path in all) throw new Error(`handler ${path} is registered twice`);
+      all[path] = handler;
+    }
+  }
+  return all;
+}
+
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds);

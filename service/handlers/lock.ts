@@ -1,0 +1,16 @@
+// The remote interaction lock and other public service values.
+import { getKv } from "../kv";
+import { reply, type Handler } from "../types";
+
+/** Keys any caller may read; everything else in kv stays inside the service. */
+export const PUBLIC_KEYS = new Set(["reallock"]);
+
+const getRedisValue: Handler = (ctx) => {
+  const key = ctx.query.get("key") ?? "";
+  const value = PUBLIC_KEYS.has(key) ? getKv(ctx.db, key) : undefined;
+  return reply(value === undefined || value === null ? "" : value);
+};
+
+export const handlers: Record<string, Handler> = {
+  "Getredisvalue.ashx": getRedisValue,
+};

@@ -1,0 +1,177 @@
+// The request listener: routes, answers, test controls. Nothing a client sends can
+// crash it: bad input answers 400, a failing handler 500.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Db } from "../db/database";
+import type { DiskStore } from "../store";
+import type { Handler, HandlerContext, ServiceSettings } from "../types";
+import type { ServiceControls, NextAnswer } from "../controls";
+import { identify } from "../identity";
+import { callbackOf, jsonText, render } from "./answer";
+import { BadRequest, parseQuery, splitTarget } from "./query";
+import { readStatic } from "./static";
+import { createObjectServer } from "./objects";
+import { handleControl } from "./control-routes";
+import { stockAvatarFile } from "./avatars";
+
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+export interface ServerDeps {
+  settings: ServiceSettings;
+  db: Db;
+  store: DiskStore;
+  handlers: Record<string, Handler>;
+  controls: ServiceControls;
+  /** "http://127.0.0.1:PORT", filled in once listening. */
+  origin: () => string;
+  now: () => number;
+}
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        // Keep reading into nothing so the refusal can still be answered.
+        req.removeAllListeners("data");
+        req.resume();
+        reject(new TooLarge());
+      } else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+const COMMON_HEADERS = { "X-Content-Type-Options": "nosniff" };
+const API_HEADERS = { ...COMMON_HEADERS, "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
+
+function send(res: ServerResponse, status: number, contentType: string, body: Buffer | string, headers: Record<string, string> = API_HEADERS): void {
+  if (res.headersSent) return;
+  const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
+  res.writeHead(status, { ...headers, "Content-Type": contentType, "Content-Length": String(bytes.length) });
+  res.end(bytes);
+}
+
+const sendText = (res: ServerResponse, status: number, text: string) => send(res, status, "text/plain; charset=utf-8", text);
+
+/** The origin a request reached us by, when it names our own loopback host; else ours. */
+function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? "";
+  return /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(host) ? "http://" + host : fallback;
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createListener(deps: ServerDeps) {
+  const serveObject = createObjectServer(deps.store);
+  const byLowerName = () => new Map(Object.keys(deps.handlers).map((name) => [name.toLowerCase(), deps.handlers[name]]));
+  let lowerNames = byLowerName();
+
+  async function applyOverride(res: ServerResponse, req: IncomingMessage, override: NextAnswer): Promise<boolean> {
+    if (override.delayMs) await delay(override.delayMs);
+    if (override.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (override.status === undefined && override.body === undefined) return false;
+    const body = override.body === undefined ? "" : typeof override.body === "string" ? override.body : jsonText(override.body);
+    const type = typeof override.body === "string" || override.body === undefined ? "text/plain; charset=utf-8" : "application/json; charset=utf-8";
+    send(res, override.status ?? 200, type, body);
+    return true;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? "GET";
+    const { path, rawQuery } = splitTarget(req.url ?? "/");
+    if (method === "OPTIONS") {
+      res.writeHead(204, { ...API_HEADERS, "Access-Control-Allow-Methods": "GET, POST, OPTIONS", "Access-Control-Allow-Headers": "Content-Type" });
+      res.end();
+      return;
+    }
+    if (path.startsWith("/__test/")) {
+      if (!deps.settings.testControls) return sendText(res, 404, "not found");
+      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
+      const answer = handleControl(deps, method, path, body);
+      return send(res, answer.status, "application/json; charset=utf-8", jsonText(answer.value));
+    }
+    const query = parseQuery(rawQuery);
+    const override = deps.settings.testControls ? deps.controls.take(path) : undefined;
+    if (override && (await applyOverride(res, req, override))) return;
+    const origin = requestOrigin(req, deps.origin());
+
+    const handlerMatch = /^\/([A-Za-z0-9_]+\.ashx)$/.exec(path);
+    if (handlerMatch) {
+      if (method !== "GET" && method !== "POST" && method !== "HEAD") return sendText(res, 405, "method not allowed");
+      if (Object.keys(deps.handlers).length !== lowerNames.size) lowerNames = byLowerName();
+      const handler = deps.handlers[handlerMatch[1]] ?? lowerNames.get(handlerMatch[1].toLowerCase());
+      if (!handler) return sendText(res, 404, "unknown handler");
+      callbackOf(query);
+      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
+      const token = query.get("token") ?? "";
+      const ctx: HandlerContext = {
+        method,
+        query,
+        rawQuery,
+        body,
+        db: deps.db,
+        settings: deps.settings,
+        store: deps.store.at(origin),
+        caller: identify(deps.db, deps.settings.visitorIdentity, query.get("useruid") ?? "", token),
+        origin,
+        now: deps.now,
+      };
+      const rendered = render(await handler(ctx), query);
+      return send(res, rendered.status, rendered.contentType, rendered.body);
+    }
+
+    if (method !== "GET" && method !== "HEAD") return sendText(res, 405, "method not allowed");
+    if (path === "/") {
+      res.writeHead(302, { ...COMMON_HEADERS, Location: "/html/shell.html" });
+      res.end();
+      return;
+    }
+    if (path === "/download/update.json") {
+      return send(res, 200, "application/json; charset=utf-8", jsonText(deps.controls.update(origin)));
+    }
+    if (path === "/download/tessarine.apk") {
+      return send(res, 200, "application/vnd.android.package-archive", Buffer.from("tessarine package stand-in\n"), COMMON_HEADERS);
+    }
+    if (path === "/clientip.js") {
+      const address = (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
+      const script = `var returnCitySN = {"cip": ${jsonText(address)}, "cid": "00", "cname": "本地"};`;
+      return send(res, 200, "application/javascript; charset=utf-8", script);
+    }
+    if (path.startsWith("/upload/")) {
+      const object = serveObject(path.slice("/upload/".length), query);
+      if (!object) return sendText(res, 404, "no such object");
+      return send(res, 200, object.contentType, object.bytes, {
+        ...COMMON_HEADERS,
+        "Access-Control-Allow-Origin": "*",
+        "Content-Security-Policy": "sandbox",
+        "Cache-Control": "no-cache",
+      });
+    }
+    const avatar = stockAvatarFile(path);
+    if (avatar) return send(res, 200, "image/png", avatar, { ...COMMON_HEADERS, "Cache-Control": "public, max-age=3600" });
+    if (path.startsWith("/html/")) {
+      const file = readStatic(deps.settings.distDir, path.slice("/html/".length));
+      if (!file) return sendText(res, 404, "not found");
+      return send(res, 200, file.contentType, file.bytes, { ...COMMON_HEADERS, "Cache-Control": "no-cache" });
+    }
+    return sendText(res, 404, "not found");
+  }
+
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    route(req, res).catch((error: unknown) => {
+      if (error instanceof BadRequest) return sendText(res, 400, "bad request");
+      if (error instanceof TooLarge) return sendText(res, 413, "too large");
+      const path = splitTarget(req.url ?? "/").path;
+      console.error(`Tessarine service: ${path.slice(0, 200)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      sendText(res, 500, "internal error");
+    });
+  };
+}

@@ -1,0 +1,110 @@
+// The local service: `npx tsx service/main.ts` (PORT, TESSARINE_DATA, TESSARINE_DIST,
+// TESSARINE_TEST_CONTROLS=1), or `startService(options)` from a test.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Handler, ServiceSettings } from "./types";
+import { openDatabase, type Db } from "./db/database";
+import { createStore, type DiskStore } from "./store";
+import { seed } from "./db/seed";
+import { ServiceControls } from "./controls";
+import { createListener } from "./http/server";
+import { handlers as allHandlers } from "./handlers";
+import { settingsFromEnv, sharedVisitorIdentity } from "./config";
+
+export interface ServiceOptions {
+  /** 0 (the default here) takes a free port. */
+  port?: number;
+  dataDir?: string;
+  distDir?: string;
+  testControls?: boolean;
+  visitorIdentity?: string;
+  /** Write the demo data on first start (default true). */
+  seed?: boolean;
+  /** The clock handlers read (default Date.now). */
+  now?: () => number;
+  /** Extra or replacement handlers, for tests. */
+  handlers?: Record<string, Handler>;
+}
+
+export interface RunningService {
+  origin: string;
+  port: number;
+  settings: ServiceSettings;
+  db: Db;
+  store: DiskStore;
+  /** The in-process form of the test controls. */
+  controls: ServiceControls;
+  close(): Promise<void>;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const settings: ServiceSettings = {
+    port: options.port ?? 0,
+    dataDir: resolve(options.dataDir ?? ".data"),
+    distDir: resolve(options.distDir ?? "dist"),
+    visitorIdentity: options.visitorIdentity ?? sharedVisitorIdentity(),
+    testControls: options.testControls ?? false,
+  };
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const store = createStore(db, settings.dataDir, now);
+  if (options.seed !== false) seed(db, store);
+  const controls = new ServiceControls(db);
+  let origin = "";
+  const server: Server = createServer(
+    createListener({
+      settings,
+      db,
+      store,
+      controls,
+      handlers: { ...allHandlers, ...options.handlers },
+      origin: () => origin,
+      now,
+    }),
+  );
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(settings.port, "127.0.0.1", () => ready());
+  });
+  const port = (server.address() as AddressInfo).port;
+  settings.port = port;
+  origin = `http://127.0.0.1:${port}`;
+  let closed: Promise<void> | null = null;
+  return {
+    origin,
+    port,
+    settings,
+    db,
+    store,
+    controls,
+    close() {
+      closed ??= new Promise<void>((done) => {
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const settings = settingsFromEnv();
+  const service = await startService({ ...settings, seed: true });
+  console.log(`Tessarine service listening on ${service.origin}/`);
+  const stop = () => void service.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runFromCommandLine().catch((error: unknown) => {
+    console.error(`Tessarine service could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });
+}
