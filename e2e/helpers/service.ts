@@ -10,19 +10,24 @@ const repo = fileURLToPath(new URL("../..", import.meta.url));
 const STARTUP_MS = 60_000;
 const STOP_MS = 5_000;
 
-/** The next answer of one handler: fails with `status`, waits `delayMs`, or answers `body` instead. */
+/** The next answer of one handler ("Checkpassword.ashx") or path ("/download/update.json"), once. */
 export interface NextAnswer {
   handler: string;
+  /** Answer this status instead. */
   status?: number;
+  /** Wait this long before answering. */
   delayMs?: number;
-  body?: string;
+  /** Answer this instead: a text as it is, anything else as JSON. */
+  body?: unknown;
+  /** Close the connection without an answer. */
+  drop?: boolean;
 }
 
 export interface SmsRecord {
   phoneno: string;
   eventtype: string;
   code: string;
-  time: number | string;
+  time: number;
 }
 
 function freePort(): Promise<number> {
