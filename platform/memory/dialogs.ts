@@ -11,14 +11,18 @@ export class DialogRecorder {
   /** The dialogs one page sees; `page` is its address, `alive` says whether it still stands. */
   forPage(page: () => string, alive: () => boolean): Dialogs {
     const add = (record: Omit<DialogRecord, "page">, answer?: Answer): DialogRecord => {
-      const full = { ...record, page: page() } as DialogRecord;
+      // Only the fields the page gave show in comparisons; where it came from and the
+      // answer given are there to read but stay out of toEqual.
+      const full = Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as unknown as DialogRecord;
+      Object.defineProperty(full, "page", { value: page(), enumerable: false });
+      Object.defineProperty(full, "choice", { value: undefined, enumerable: false, writable: true });
       this.records.push(full);
       // A page that is gone no longer hears its dialogs.
       if (answer) this.answers.set(full, (index) => alive() && answer(index));
       return full;
     };
     return {
-      toast: (message, duration) => void add({ kind: "toast", message: String(message), duration: duration ?? "short" }),
+      toast: (message, duration) => void add({ kind: "toast", message: String(message), duration }),
       alert: (message, onClose, title, button) =>
         void add({ kind: "alert", message: String(message), title, buttons: button === undefined ? undefined : [button], open: true },
           () => onClose?.()),

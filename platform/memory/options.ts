@@ -78,13 +78,14 @@ export interface DialogRecord {
   message: string;
   title?: string;
   buttons?: string[];
+  /** As the page asked; a toast without one is short. */
   duration?: "long" | "short";
   /** Alerts, confirms, sheets and waiting dialogs: still on screen. */
   open?: boolean;
-  /** The answer given: a button index, or -1 closed without one. */
+  /** The answer given: a button index, or -1 closed without one (not enumerable). */
   choice?: number;
-  /** Address of the page that showed it. */
-  page: string;
+  /** Address of the page that showed it (not enumerable). */
+  readonly page: string;
 }
 
 export interface EntryCallRecord {

@@ -28,14 +28,18 @@ describe("dialogs", () => {
     mr.respondActionSheet(2);
     expect(answers).toEqual(["alert 1", ["confirm", 0], "alert 2", ["sheet", 2]]);
     expect(mr.toasts()).toEqual(["再按一次退出应用", "程序开小差了"]);
-    expect(mr.dialogs.map(({ kind, message, title, buttons, duration, open }) => ({ kind, message, title, buttons, duration, open }))).toEqual([
-      { kind: "toast", message: "再按一次退出应用", duration: "short" },
+    expect(mr.dialogs).toStrictEqual([
+      { kind: "toast", message: "再按一次退出应用" },
       { kind: "toast", message: "程序开小差了", duration: "long" },
       { kind: "confirm", message: "有新版本发布了，是否更新？", title: "Tessarine", buttons: ["确认", "取消"], open: false },
       { kind: "alert", message: "status", open: false },
       { kind: "alert", message: "readyState", title: "登录", open: false },
       { kind: "actionSheet", message: "分享", title: "分享", buttons: ["取消", "微信", "QQ"], open: false },
-    ].map((d) => ({ title: undefined, buttons: undefined, duration: undefined, open: undefined, ...d })));
+    ]);
+    expect(mr.dialogs.map((d) => [d.page, d.choice])).toEqual([
+      ["main/probe.html", undefined], ["main/probe.html", undefined], ["main/probe.html", 0],
+      ["main/probe.html", 0], ["main/probe.html", 0], ["main/probe.html", 2],
+    ]);
     expect(() => mr.respondConfirm(0)).toThrow(/no open confirm/);
   });
 
