@@ -120,6 +120,32 @@ describe("pages and windows", () => {
     expect([presses, win.alive]).toEqual([2, false]);
   });
 
+  it("a setup fault rejects the open, and the page still counts as loaded", async () => {
+    const mr = runtime();
+    await expect(mr.open("main/faulty.html", { id: "faulty.html" })).rejects.toThrow("setup fault");
+    const win = mr.byId("faulty.html")!;
+    mr.call(win, "still");
+    expect([win.alive, win.vm.reached]).toEqual([true, true]);
+  });
+
+  it("a hidden partial window is shown once loaded, and a mask tap reaches its opener", async () => {
+    const mr = runtime();
+    const detail = await mr.open("main/probe.html", { id: "detail.html" });
+    const { windows } = detail.rt;
+    const sheet = windows.open("main/probe.html", { id: "share.html", hidden: true, height: "134px", extras: { shareInfo: { thinkuid: "1" } } });
+    const seen: string[] = [];
+    windows.on("loaded", () => {
+      windows.show(sheet, "slide-in-bottom", 300);
+      windows.setMask(detail, "rgba(0,0,0,0.5)");
+    }, sheet);
+    windows.on("maskClick", () => seen.push("maskClick"), detail);
+    expect(mr.top()).toBe(detail);
+    await mr.settle();
+    expect([mr.top()?.id, detail.mask]).toEqual(["share.html", "rgba(0,0,0,0.5)"]);
+    mr.tapMask(detail);
+    expect(seen).toEqual(["maskClick"]);
+  });
+
   it("pause reaches every live page; quit is recorded", async () => {
     const mr = runtime();
     const a = await mr.open("main/probe.html");
