@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Handler, ServiceSettings } from "./types";
 import { openDatabase, type Db } from "./db/database";
 import { createStore, type DiskStore } from "./store";
-import { seed } from "./db/seed";
+import { ensureStockAvatars, seed } from "./db/seed";
 import { ServiceControls } from "./controls";
 import { createListener } from "./http/server";
 import { handlers as allHandlers } from "./handlers";
@@ -50,6 +50,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
   const store = createStore(db, settings.dataDir, now);
+  ensureStockAvatars(store);
   if (options.seed !== false) seed(db, store);
   const controls = new ServiceControls(db);
   let origin = "";

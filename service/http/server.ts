@@ -103,7 +103,7 @@ export function createListener(deps: ServerDeps) {
     if (override && (await applyOverride(res, req, override))) return;
     const origin = requestOrigin(req, deps.origin());
 
-    const handlerMatch = /^\/([A-Za-z0-9_]+\.ashx)$/.exec(path);
+    const handlerMatch = /^\/([A-Za-z0-9_]+\.ashx)$/i.exec(path);
     if (handlerMatch) {
       if (method !== "GET" && method !== "POST" && method !== "HEAD") return sendText(res, 405, "method not allowed");
       if (Object.keys(deps.handlers).length !== lowerNames.size) lowerNames = byLowerName();

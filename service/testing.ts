@@ -1,0 +1,50 @@
+// Helpers for service tests: a fresh service on a free port with its own data folder,
+// and raw HTTP requests (the path goes out exactly as written, unnormalised).
+import { request } from "node:http";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startService, type RunningService, type ServiceOptions } from "./main";
+
+export interface TestService extends RunningService {
+  /** GET or POST a path (with query) as written; answers status, headers and text. */
+  fetchRaw(path: string, init?: { method?: string; body?: string | Buffer; headers?: Record<string, string> }): Promise<RawAnswer>;
+  /** Close the service and remove its data folder. */
+  dispose(): Promise<void>;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  bytes: Buffer;
+}
+
+export function rawRequest(port: number, path: string, init: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port, path, method: init.method ?? "GET", headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: bytes.toString("utf8"), bytes });
+      });
+      res.on("error", reject);
+    });
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}
+
+export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tessarine-test-"));
+  const service = await startService({ testControls: true, ...options, dataDir, port: 0 });
+  return {
+    ...service,
+    fetchRaw: (path, init) => rawRequest(service.port, path, init),
+    async dispose() {
+      await service.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
