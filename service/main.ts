@@ -66,10 +66,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }),
   );
   server.keepAliveTimeout = 5000;
-  await new Promise<void>((ready, fail) => {
-    server.once("error", fail);
-    server.listen(settings.port, "127.0.0.1", () => ready());
-  });
+  try {
+    await new Promise<void>((ready, fail) => {
+      server.once("error", fail);
+      server.listen(settings.port, "127.0.0.1", () => ready());
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   settings.port = port;
   origin = `http://127.0.0.1:${port}`;

@@ -38,7 +38,13 @@ export function rawRequest(port: number, path: string, init: { method?: string; 
 
 export async function startTestService(options: ServiceOptions = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tessarine-test-"));
-  const service = await startService({ testControls: true, ...options, dataDir, port: 0 });
+  let service: RunningService;
+  try {
+    service = await startService({ testControls: true, ...options, dataDir, port: options.port ?? 0 });
+  } catch (error) {
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     ...service,
     fetchRaw: (path, init) => rawRequest(service.port, path, init),

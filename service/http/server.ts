@@ -105,7 +105,7 @@ export function createListener(deps: ServerDeps) {
 
     const handlerMatch = /^\/([A-Za-z0-9_]+\.ashx)$/i.exec(path);
     if (handlerMatch) {
-      if (method !== "GET" && method !== "POST" && method !== "HEAD") return sendText(res, 405, "method not allowed");
+      if (method !== "GET" && method !== "POST") return sendText(res, 405, "method not allowed");
       if (Object.keys(deps.handlers).length !== lowerNames.size) lowerNames = byLowerName();
       const handler = deps.handlers[handlerMatch[1]] ?? lowerNames.get(handlerMatch[1].toLowerCase());
       if (!handler) return sendText(res, 404, "unknown handler");
