@@ -8,6 +8,12 @@ import { text, type Handler } from "./types";
 let root: string;
 let service: TestService;
 const echo: Handler = (ctx) => text(JSON.stringify([...ctx.query.entries()]));
+const failing: Handler = () => {
+  throw new Error("broken handler");
+};
+const rejecting: Handler = async () => {
+  throw new Error("broken later");
+};
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "tessarine-dist-"));
@@ -28,7 +34,7 @@ beforeAll(async () => {
   }
   writeFileSync(join(root, "secret.txt"), "SECRET");
   symlinkSync(join(root, "secret.txt"), join(dist, "link.txt"));
-  service = await startTestService({ seed: false, distDir: dist, handlers: { "Echo.ashx": echo } });
+  service = await startTestService({ seed: false, distDir: dist, handlers: { "Echo.ashx": echo, "Fails.ashx": failing, "Rejects.ashx": rejecting } });
 });
 afterAll(async () => {
   await service.dispose();
@@ -70,6 +76,27 @@ describe("handler routing", () => {
     expect([400, 414, 431]).toContain(huge.status);
     const bigQuery = await service.fetchRaw("/Echo.ashx?v=" + "%41".repeat(4000));
     expect(bigQuery.status).toBe(200);
+    expect((await service.fetchRaw("/Echo.ashx?ok=1")).status).toBe(200);
+  });
+
+  it.each(["/Fails.ashx", "/Rejects.ashx"])("a handler that fails answers 500 and the server goes on: %s", async (path) => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args.join(" "));
+    try {
+      const answer = await service.fetchRaw(path + "?token=SECRET-TOKEN");
+      expect(answer.status).toBe(500);
+      expect(answer.text).not.toContain("broken");
+    } finally {
+      console.error = original;
+    }
+    expect(errors.join("\n")).not.toContain("SECRET-TOKEN");
+    expect((await service.fetchRaw("/Echo.ashx?ok=1")).status).toBe(200);
+  });
+
+  it("a body beyond the limit is refused with 413", async () => {
+    const answer = await service.fetchRaw("/Echo.ashx?x=1", { method: "POST", body: Buffer.alloc(33 * 1024 * 1024) });
+    expect(answer.status).toBe(413);
     expect((await service.fetchRaw("/Echo.ashx?ok=1")).status).toBe(200);
   });
 
