@@ -19,6 +19,10 @@ export const WINDOWS = {
   search: { id: "search.html", page: "main/search/search.html" },
   login: { id: "login.html", page: "main/login.html" },
   register: { id: "register.html", page: "main/register.html" },
+  remark: { id: "remark.html", page: "main/think/think_remark.html" },
+  seldomain: { id: "seldomain.html", page: "main/think/seldomain.html" },
+  share: { id: "share.html", page: "main/home/share.html" },
+  thinkatttxt: { id: "thinkatttxt.html", page: "main/home/thinkatttxt.html" },
 } as const satisfies Record<string, WindowEntry>;
 
 /** Pages loaded in place by the account screens. */

@@ -1,0 +1,18 @@
+// Addresses a card may put into `src`: http(s) addresses from the service, and the app's own pictures.
+import type { Runtime } from "../../platform";
+import { STOCK_AVATAR, appAsset } from "../core/assets";
+import { TEXT_ICON } from "./slots";
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** `address` when it is safe to load as a picture, else "" (nothing is loaded). */
+export function pictureSrc(rt: Runtime, address: unknown): string {
+  if (typeof address !== "string" || address === "") return "";
+  if (WEB_ADDRESS.test(address)) return address;
+  return address === appAsset(rt, TEXT_ICON) || address === appAsset(rt, STOCK_AVATAR) ? address : "";
+}
+
+/** An author's picture: the address when it is safe, else the stock picture. */
+export function avatarSrc(rt: Runtime, address: unknown): string {
+  return pictureSrc(rt, address) || appAsset(rt, STOCK_AVATAR);
+}

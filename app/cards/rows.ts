@@ -1,0 +1,46 @@
+// Think rows as the list handlers send them, and the rows a list keeps for its cards.
+import { emptySlots, type Slots } from "./slots";
+
+/** One think of a keyed row list, its fields as the service sends them. */
+export interface ThinkRow {
+  uid?: unknown;
+  text?: unknown;
+  img?: unknown;
+  video?: unknown;
+  remarkcnt?: unknown;
+  sharecnt?: unknown;
+  upcnt?: unknown;
+  downcnt?: unknown;
+  dinged?: unknown;
+  caied?: unknown;
+  time?: unknown;
+  nickname?: unknown;
+  useruid?: unknown;
+  avatar?: unknown;
+  headerpng?: unknown;
+}
+
+export const THINK_FIELDS = [
+  "uid", "text", "img", "remarkcnt", "sharecnt", "upcnt", "downcnt", "dinged", "caied", "time", "nickname", "useruid",
+] as const;
+
+type ThinkFields = { [K in (typeof THINK_FIELDS)[number]]: unknown };
+
+/** A row of the feed window: the think's fields, the author's picture, and the card's empty slots. */
+export type FeedRow = ThinkFields & Slots & { video: string; poster: unknown; headerpng: unknown; lastshow: boolean };
+
+/** The think's own fields, copied unchanged. */
+export function thinkFields(r: ThinkRow): ThinkFields {
+  const fields = {} as ThinkFields;
+  for (const name of THINK_FIELDS) fields[name] = r[name];
+  return fields;
+}
+
+export function feedRow(r: ThinkRow): FeedRow {
+  return { ...thinkFields(r), video: "", poster: r.video, headerpng: r.avatar, lastshow: false, ...emptySlots() };
+}
+
+/** A list value that can be a row: a record. */
+export function isThinkRow(value: unknown): value is ThinkRow {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}

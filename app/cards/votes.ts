@@ -1,0 +1,86 @@
+// The up and down toggles: the screen changes at once, a toast confirms, and one request
+// asks the service to toggle the caller's vote. The answer is never read.
+import type { Runtime } from "../../platform";
+import { isvisitor } from "../core/identity";
+import { tosi } from "../core/screen";
+import { countOf, writeThink } from "./writes";
+
+export type VoteKind = "up" | "down";
+
+const TEXTS = {
+  up: { visitor: '请先登录才能"顶"！', cancelled: '取消"顶"成功！', given: '感谢你的"顶"！' },
+  down: { visitor: '请先登录才能"踩"！', cancelled: '取消"踩"成功！', given: '"踩"也是一种态度！' },
+} as const;
+
+const ROW_FIELDS = { up: { flag: "dinged", count: "upcnt" }, down: { flag: "caied", count: "downcnt" } } as const;
+const SINGLE_FIELDS = { up: { flag: "tdinged", count: "tupcnt" }, down: { flag: "tcaied", count: "tdowncnt" } } as const;
+
+/** A vote flag is set when it reads as a whole number of 1 or more. */
+export function isSet(flag: unknown): boolean {
+  const n = Number(flag === undefined || flag === null || flag === "" ? 0 : flag);
+  return Number.isInteger(n) && n >= 1;
+}
+
+/** Toggle one record's flag and count; answers the toast to show. */
+function toggle(record: Record<string, unknown>, fields: { flag: string; count: string }, kind: VoteKind): string {
+  const was = isSet(record[fields.flag]);
+  record[fields.count] = countOf(record[fields.count]) + (was ? -1 : 1);
+  record[fields.flag] = was ? "0" : "1";
+  return was ? TEXTS[kind].cancelled : TEXTS[kind].given;
+}
+
+/** "feed": the feed window's POSTs of text; "wrapped": the callback-wrapped GET of every other screen. */
+type VoteRequest = "feed" | "wrapped";
+
+const HANDLERS = {
+  feed: { up: "Writeup.ashx#feed", down: "Writedown.ashx#feed" },
+  wrapped: { up: "Writeup.ashx", down: "Writedown.ashx" },
+} as const;
+
+function send(rt: Runtime, kind: VoteKind, uid: string, request: VoteRequest): void {
+  writeThink(rt, HANDLERS[request][kind], uid, request === "feed" ? "post" : "wrapped");
+}
+
+export interface VotingList {
+  rt: Runtime;
+  rows: Record<string, unknown>[];
+}
+
+/** Every row of the think toggles with its own toast; one request leaves whether or not a row matched. */
+function toggleRows(vm: VotingList, uid: string, kind: VoteKind, form: { visitorTest: boolean; request: VoteRequest }): void {
+  const rt = vm.rt;
+  if (form.visitorTest && isvisitor(rt)) {
+    tosi(rt, TEXTS[kind].visitor);
+    return;
+  }
+  for (const row of vm.rows) if (String(row.uid) === String(uid)) tosi(rt, toggle(row, ROW_FIELDS[kind], kind));
+  send(rt, kind, uid, form.request);
+}
+
+const FEED = { visitorTest: true, request: "feed" } as const;
+const SHARED = { visitorTest: false, request: "wrapped" } as const;
+
+/** The feed window's up toggle. */
+export const ding_new = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "up", FEED);
+/** The feed window's down toggle. */
+export const cai_feed = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "down", FEED);
+/** The other lists' toggles, without a visitor test. */
+export const ding = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "up", SHARED);
+export const cai = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "down", SHARED);
+
+export interface SingleThink {
+  rt: Runtime;
+  tdinged: unknown;
+  tupcnt: unknown;
+  tcaied: unknown;
+  tdowncnt: unknown;
+}
+
+function toggleSingle(vm: SingleThink, uid: string, kind: VoteKind): void {
+  tosi(vm.rt, toggle(vm as unknown as Record<string, unknown>, SINGLE_FIELDS[kind], kind));
+  send(vm.rt, kind, uid, "wrapped");
+}
+
+/** The detail frame's toggles on its own fields; `uid` only names the think in the request. */
+export const dingone = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "up");
+export const caione = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "down");
