@@ -25,11 +25,11 @@ describe("home re-entry", () => {
   ])("%s opens a new home window", async (_name, variant, reload, withSub) => {
     const { mr, win } = await caller({ store: { indexreload: "0" } });
     navigator_home(win.vm, variant);
+    expect(mr.store.getItem("indexreload")).toBe(reload);
     await mr.settle();
     const opened = mr.live().filter((w) => w !== win);
     expect(opened.map(describeWindow)).toEqual(withSub ? [indexWindow, hotSub] : [indexWindow]);
-    expect(mr.calls.map((c) => [c.window.id, c.name])).toEqual([["index.html", "tab1"]]);
-    expect(mr.store.getItem("indexreload")).toBe(reload);
+    expect(mr.calls.filter((c) => c.name === "tab1").map((c) => c.window.id)).toEqual(["index.html"]);
     expect(mr.log.includes("切换到主页")).toBe(reload === "1");
   });
 
@@ -93,10 +93,10 @@ describe("home re-entry", () => {
     const hot = await mr.open("main/home/indexframe.html?column=hot", { id: "hot.html" });
     const page = hot.page;
     navigator_home(win.vm, HOME.ownHome);
+    expect(mr.store.getItem("indexreload")).toBe("1");
     await mr.settle();
     expect(mr.live()).toEqual([win, home, hot]);
     expect(hot.page).not.toBe(page);
-    expect(mr.store.getItem("indexreload")).toBe("1");
   });
 
   it("the own home's form opens home with its sub-window and a separate hot feed when none lives", async () => {

@@ -31,3 +31,24 @@ export function paramsOf(request: { url: string }): [string, string][] {
 }
 
 export const pathOf = (request: { url: string }): string => new URL(request.url).pathname;
+
+/** Handlers the account screens send; the home windows a test lands on send others. */
+const ACCOUNT_PATHS = new Set(["/Checkpassword.ashx", "/Login3.ashx", "/Writedeviceinfo.ashx", "/getConfig.ashx", "/Sms.ashx",
+  "/Registeruser_2.ashx", "/Changepassword.ashx"]);
+
+/** Paths of the account requests among `requests`, in order. */
+export const accountPaths = (requests: { url: string }[]): string[] => requests.map(pathOf).filter((path) => ACCOUNT_PATHS.has(path));
+
+/** The account requests among `requests`, in order. */
+export const accountRequests = <R extends { url: string }>(requests: R[]): R[] => requests.filter((r) => ACCOUNT_PATHS.has(pathOf(r)));
+
+/** Every write to `store` of the given keys, in order, as [key, value]. */
+export function recordWrites(store: { setItem(key: string, value: string): void }, keys: string[]): [string, string][] {
+  const writes: [string, string][] = [];
+  const setItem = store.setItem.bind(store);
+  store.setItem = (key, value) => {
+    if (keys.includes(key)) writes.push([key, value]);
+    setItem(key, value);
+  };
+  return writes;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryRuntime, type MemoryLoginSettings, type MemoryWindow } from "../../platform/memory";
 import type { LoginService } from "../../platform";
 import { md5 } from "../../platform/md5";
-import { paramsOf, pathOf, scripted, type Route } from "../core/scripted";
+import { accountPaths, accountRequests, paramsOf, pathOf, recordWrites, scripted, type Route } from "../core/scripted";
 import { checkpassword, fucuslogintext, login_weixin, type LoginVm } from "./login";
 
 const MEMBER = { code: "0", message: "", useruid: "U-1", nickname: "阿青", token: "TOKEN-1", avatar: "U_1.png" };
@@ -34,7 +34,7 @@ async function loginScreen(setup: Setup = {}) {
   return { mr, win, vm: win.vm as LoginVm };
 }
 
-const chain = (mr: MemoryRuntime) => mr.requests.map(pathOf).filter((p) => p !== "/download/update.json");
+const chain = (mr: MemoryRuntime) => accountPaths(mr.requests);
 const record = (mr: MemoryRuntime) => ["useruid", "nickname", "token", "avatar", "tabindex"].map((k) => mr.store.getItem(k));
 
 function secretsLogged(mr: MemoryRuntime, secrets: string[]): string[] {
@@ -71,11 +71,12 @@ describe("phone login", () => {
     const { mr, win, vm } = await loginScreen({ store: { clientIP: "203.0.113.7", indexreload: "0" } });
     await mr.settle();
     Object.assign(vm, { phoneno: "13800000001", password: "secret 口令" });
+    const writes = recordWrites(mr.store, ["userconfig", "indexreload"]);
     checkpassword(vm);
     expect(mr.store.getItem("password")).toBe(JSON.stringify({ time: mr.clock.now() }));
     await mr.settle();
     expect(chain(mr)).toEqual(["/Checkpassword.ashx", "/Writedeviceinfo.ashx", "/getConfig.ashx"]);
-    const [check, report, config] = mr.requests.filter((r) => pathOf(r) !== "/download/update.json");
+    const [check, report, config] = accountRequests(mr.requests);
     expect(paramsOf(check).map(([k]) => k)).toEqual(["jsoncallback", "suiji", "timestamp", "phoneno", "password"]);
     expect(paramsOf(check).slice(3)).toEqual([["phoneno", "13800000001"], ["password", md5("secret 口令")]]);
     expect([report.method, report.body ?? ""]).toEqual(["POST", ""]);
@@ -87,7 +88,8 @@ describe("phone login", () => {
       ["suiji", expect.any(String)], ["timestamp", expect.stringMatching(/000$/)], ["useruid", "U-1"], ["token", "TOKEN-1"], ["item", "all"],
     ]);
     expect(record(mr)).toEqual(["U-1", "阿青", "TOKEN-1", "U_1.png", "0"]);
-    expect([mr.store.getItem("userconfig"), mr.store.getItem("indexreload")]).toEqual([SETTINGS, "1"]);
+    // The feed window that loads sets the flag back to "0".
+    expect(writes.slice(0, 2)).toEqual([["userconfig", SETTINGS], ["indexreload", "1"]]);
     expect(mr.live().map((w) => [w.id, w.url])).toEqual([
       ["login.html", "main/login.html"], ["index.html", "main/home/index.html"], ["hot.html", "main/home/indexframe.html?column=hot"],
     ]);

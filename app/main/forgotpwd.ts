@@ -1,0 +1,48 @@
+// The password reset screen: the phone number, its SMS code and the new password.
+import { definePage, type PageVm } from "../../platform";
+import { resultOf } from "../core/answers";
+import { failureLine } from "../core/loginchain";
+import { requestUrl } from "../core/service";
+import { tosi } from "../core/screen";
+import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
+import { PAGES } from "../core/windows";
+
+const state = () => ({ ...smsScreenState(), password: "" });
+
+export type ForgotVm = PageVm<ReturnType<typeof state>> & SmsScreenVm;
+
+export { fucustext };
+
+/** The reset form of the code request: an answer may carry `error` in place of a code. */
+export function getphonemsg(vm: ForgotVm): void {
+  const rt = vm.rt;
+  const phoneno = vm.phoneno;
+  rt.http.wrapped(
+    requestUrl(rt, "Sms.ashx", { eventtype: "2", phoneno }),
+    (answer) => {
+      vm.displayerror = false;
+      const result = (resultOf(answer) ?? {}) as { code?: unknown; error?: unknown };
+      if (result && typeof result === "object" && "error" in result) return tosi(rt, String(result.error));
+      keepCode(rt, phoneno, result.code);
+    },
+    (failure) => {
+      tosi(rt, "找回密码错误！");
+      rt.progress.log(failureLine("找回密码错误", failure));
+    },
+  );
+}
+
+export const clickgetmessage = (vm: ForgotVm): void => countdown(vm, () => getphonemsg(vm));
+
+/** Sends the new password; nothing is read back or shown. */
+export function changpwd(vm: ForgotVm): void {
+  const rt = vm.rt;
+  const phoneno = storedPhone(rt);
+  const digest = rt.md5(vm.password);
+  if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
+  rt.http.wrapped(requestUrl(rt, "Changepassword.ashx", { phoneno, password: digest, code: vm.msgcode }), () => undefined, () => undefined);
+}
+
+export const backToLogin = (vm: ForgotVm): void => vm.rt.windows.loadInPlace(PAGES.login);
+
+export default definePage({ state, setup() {} });

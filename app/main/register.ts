@@ -1,0 +1,95 @@
+// The registration screen: a stock avatar, a nickname, the phone number with its SMS code,
+// and the password twice; success signs the new user in at once.
+import { definePage, type PageVm } from "../../platform";
+import { resultOf } from "../core/answers";
+import { downloadConfig, failureLine, sendPasswordCheck, storeLoginRecord, text } from "../core/loginchain";
+import { requestUrl, getService } from "../core/service";
+import { tosi } from "../core/screen";
+import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
+import { PAGES } from "../core/windows";
+
+const state = () => ({
+  ...smsScreenState(),
+  avatarindex: 1,
+  nickname: "",
+  password: "",
+  password2: "",
+});
+
+export type RegisterVm = PageVm<ReturnType<typeof state>> & SmsScreenVm;
+
+/** The four stock pictures the service gives a new account by its index. */
+export const avatarAddress = (index: number): string => getService() + "/html/images/Avatar/" + index + ".png";
+export const AVATAR_INDEXES = [1, 2, 3, 4] as const;
+
+export { fucustext };
+
+export function selavatar(vm: RegisterVm, index: number): void {
+  vm.avatarindex = index;
+}
+
+/** The registration form of the code request. */
+export function getphonemsg(vm: RegisterVm): void {
+  const rt = vm.rt;
+  const phoneno = vm.phoneno;
+  rt.http.wrapped(
+    requestUrl(rt, "Sms.ashx", { eventtype: "1", phoneno }),
+    (answer) => {
+      vm.displayerror = false;
+      keepCode(rt, phoneno, (resultOf(answer) as { code?: unknown } | undefined)?.code);
+    },
+    (failure) => rt.dialogs.alert(String(failure.status), () => rt.dialogs.alert(String(failure.readyState), () => rt.dialogs.alert(failure.statusText))),
+  );
+}
+
+export const clickgetmessage = (vm: RegisterVm): void => countdown(vm, () => getphonemsg(vm));
+
+/** The automatic login after a registration: no device report. */
+export function checkpassword(vm: RegisterVm, phoneno: string, password: string): void {
+  sendPasswordCheck(
+    vm.rt,
+    phoneno,
+    password,
+    (answer) => {
+      if (text(answer.useruid) === "") return showError(vm, "账号不存在或者密码错误!");
+      storeLoginRecord(vm.rt, answer);
+      downloadConfig(vm, text(answer.useruid), "all");
+    },
+    (failure) => {
+      tosi(vm.rt, "登录失败");
+      vm.rt.progress.log(failureLine("登录失败", failure));
+    },
+  );
+}
+
+export function registeruser(vm: RegisterVm): void {
+  const rt = vm.rt;
+  const nickname = vm.nickname;
+  const phoneno = storedPhone(rt);
+  if ([...vm.password].length < 6) return showError(vm, "密码不能小于6位!");
+  if (vm.password2 !== vm.password) return showError(vm, "两次密码输入不一致!");
+  const digest = rt.md5(vm.password);
+  if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
+  const typed = vm.password;
+  rt.http.wrapped(
+    requestUrl(rt, "Registeruser_2.ashx", { nickname, phoneno, password: digest, avatarindex: String(vm.avatarindex) }),
+    (answer) => {
+      const result = (resultOf(answer) ?? {}) as { msg?: unknown; useruid?: unknown; nickname?: unknown };
+      const msg = text(result.msg);
+      if (msg !== "ok") return showError(vm, msg);
+      // "ok" without an account would otherwise pass in silence.
+      if (text(result.useruid) === "") return showError(vm, "注册失败！");
+      rt.store.setItem("useruid", text(result.useruid));
+      rt.store.setItem("nickname", text(result.nickname));
+      checkpassword(vm, phoneno, typed);
+    },
+    (failure) => {
+      tosi(rt, "注册失败");
+      rt.progress.log(failureLine("注册失败", failure));
+    },
+  );
+}
+
+export const backToLogin = (vm: RegisterVm): void => vm.rt.windows.loadInPlace(PAGES.login);
+
+export default definePage({ state, setup() {} });
