@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clientDigest } from "../passwords";
+import { startTestService, type TestService } from "../testing";
+import { DEMO_PASSWORD, DEMO_PHONE } from "../db/seed";
+import { CODE_LIFETIME_MS } from "./account";
+
+let service: TestService;
+let clock = Date.UTC(2026, 0, 1, 8);
+const visitor = () => service.settings.visitorIdentity;
+
+beforeAll(async () => {
+  service = await startTestService({ now: () => clock });
+});
+afterAll(() => service.dispose());
+
+const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
+
+/** A callback-wrapped request as the app sends it; answers the record under `result`. */
+async function wrapped(handler: string, params: Record<string, string>): Promise<Record<string, string>> {
+  const answer = await service.fetchRaw(`/${handler}?jsoncallback=cb&suiji=0.5&timestamp=1000&${query(params)}`);
+  expect(answer.status).toBe(200);
+  expect(answer.text.startsWith("cb(") && answer.text.endsWith(")")).toBe(true);
+  return JSON.parse(answer.text.slice(3, -1)).result;
+}
+
+const login = (phoneno: string, password: string) => wrapped("Checkpassword.ashx", { phoneno, password: clientDigest(password) });
+const smsCode = async (phoneno: string, eventtype = "1") => (await wrapped("Sms.ashx", { eventtype, phoneno })).code;
+const register = (phoneno: string, password = "secret", nickname = "新人", avatarindex = "1") =>
+  wrapped("Registeruser_2.ashx", { nickname, phoneno, password: clientDigest(password), avatarindex });
+const settings = (useruid: string, token: string) =>
+  service.fetchRaw(`/getConfig.ashx?suiji=0.5&timestamp=1000&${query({ useruid, token, item: "all" })}`);
+
+describe("password check", () => {
+  it("accepts the demo login with a fresh token each time; the earlier token stops working", async () => {
+    const first = await login(DEMO_PHONE, DEMO_PASSWORD);
+    const second = await login(DEMO_PHONE, DEMO_PASSWORD);
+    expect(first).toMatchObject({ code: "0", message: "", nickname: expect.any(String), avatar: expect.stringMatching(/\.png$/) });
+    expect(first.useruid).toMatch(/^[0-9A-F-]{36}$/);
+    expect(second.useruid).toBe(first.useruid);
+    expect(new Set([first.token, second.token, visitor()]).size).toBe(3);
+    expect((await settings(second.useruid, second.token)).text).toBe('{"thumbnailquality":"90","uploadquality":"512"}');
+    expect((await settings(first.useruid, first.token)).text).toBe('{"msg":"验证失败!"}');
+  });
+
+  it.each([
+    ["a wrong password", DEMO_PHONE, clientDigest("654321")],
+    ["an unknown phone", "13912345678", clientDigest(DEMO_PASSWORD)],
+    ["empty fields", "", ""],
+    ["the stored digest's shape but not its value", DEMO_PHONE, "0".repeat(32)],
+  ])("refuses %s with an empty account", async (_name, phoneno, password) => {
+    const result = await wrapped("Checkpassword.ashx", { phoneno, password });
+    expect(result).toEqual({ code: "1", message: "账号或密码错误", useruid: "", nickname: "", token: "", avatar: "" });
+  });
+
+  it("keeps password digests salted, never as sent", () => {
+    const rows = service.db.prepare("SELECT password_salt AS salt, password_hash AS hash FROM users WHERE phoneno IS NOT NULL").all() as { salt: string; hash: string }[];
+    expect(rows.length).toBeGreaterThan(1);
+    for (const row of rows) expect([row.salt.length > 0, row.hash === clientDigest(DEMO_PASSWORD)]).toEqual([true, false]);
+  });
+});
+
+describe("SMS codes and registration", () => {
+  it("sends a six-digit code to the outbox and registers with it", async () => {
+    const code = await smsCode("13700000001");
+    expect(code).toMatch(/^\d{6}$/);
+    expect(service.controls.smsOutbox().at(-1)).toMatchObject({ phoneno: "13700000001", eventtype: "1", code });
+    const made = await register("13700000001", "secret", "新人", "3");
+    expect(made).toEqual({ msg: "ok", useruid: expect.stringMatching(/^[0-9A-F-]{36}$/), nickname: "新人" });
+    const signedIn = await login("13700000001", "secret");
+    expect(signedIn).toMatchObject({ code: "0", useruid: made.useruid, nickname: "新人", avatar: "3.png" });
+    const [a, b] = service.db.prepare("SELECT password_hash AS hash FROM users WHERE phoneno IN (?, ?)").all("13700000001", DEMO_PHONE) as { hash: string }[];
+    expect(a.hash).not.toBe(b.hash);
+  });
+
+  it.each([
+    ["no code was sent", "13700000002", () => undefined, "请先获取验证码"],
+    ["the code is older than ten minutes", "13700000003", () => void (clock += CODE_LIFETIME_MS + 1), "请先获取验证码"],
+    ["the phone is taken", DEMO_PHONE, () => undefined, "该手机号已注册"],
+  ])("refuses a registration when %s", async (_name, phoneno, meanwhile, msg) => {
+    if (phoneno !== "13700000002") await smsCode(phoneno);
+    meanwhile();
+    expect(await register(phoneno)).toEqual({ msg });
+  });
+
+  it("registers at the end of the ten minutes", async () => {
+    await smsCode("13700000004");
+    clock += CODE_LIFETIME_MS;
+    expect((await register("13700000004")).msg).toBe("ok");
+  });
+
+  it.each([
+    ["a short phone", { eventtype: "1", phoneno: "1370000000" }, "请输入正确的手机号"],
+    ["letters", { eventtype: "2", phoneno: "1370000000a" }, "请输入正确的手机号"],
+    ["an unknown purpose", { eventtype: "3", phoneno: "13700000005" }, "无效的短信类型"],
+    ["a reset for a phone without an account", { eventtype: "2", phoneno: "13700000005" }, "该手机号未注册"],
+  ])("answers an error and sends nothing for %s", async (_name, params, error) => {
+    const before = service.controls.smsOutbox().length;
+    expect(await wrapped("Sms.ashx", params)).toEqual({ error });
+    expect(service.controls.smsOutbox()).toHaveLength(before);
+  });
+
+  it("refuses a digest that is not 32 hexadecimal digits, and an out-of-range stock picture falls back to the first", async () => {
+    await smsCode("13700000006");
+    expect(await wrapped("Registeruser_2.ashx", { nickname: "x", phoneno: "13700000006", password: "plain", avatarindex: "1" })).toEqual({ msg: "密码格式不正确" });
+    expect((await register("13700000006", "secret", "x", "9")).msg).toBe("ok");
+    expect((await login("13700000006", "secret")).avatar).toBe("1.png");
+  });
+});
+
+describe("password change", () => {
+  it("takes only the code last sent to the phone", async () => {
+    await smsCode("13600000001");
+    await register("13600000001", "before");
+    const first = await smsCode("13600000001", "2");
+    const last = await smsCode("13600000001", "2");
+    const change = (code: string, password: string) =>
+      wrapped("Changepassword.ashx", { phoneno: "13600000001", password: clientDigest(password), code });
+    if (first !== last) expect(await change(first, "earlier")).toEqual({ msg: "验证码错误" });
+    expect(await change("", "empty")).toEqual({ msg: "验证码错误" });
+    expect(await change(last, "after")).toEqual({ msg: "ok" });
+    expect((await login("13600000001", "after")).code).toBe("0");
+    expect((await login("13600000001", "before")).code).toBe("1");
+  });
+
+  it("refuses a phone that was never sent a code", async () => {
+    expect(await wrapped("Changepassword.ashx", { phoneno: DEMO_PHONE.replace(/1$/, "6"), password: clientDigest("x"), code: "000000" }))
+      .toEqual({ msg: "验证码错误" });
+  });
+});
+
+describe("WeChat login", () => {
+  const wechat = (openid: string, sex = "1") => wrapped("Login3.ashx", { openid, nickname: "微信用户", headimgurl: "https://wx.test/h.png", sex });
+
+  it("makes an account for a new open identifier and finds it again with a fresh token", async () => {
+    const first = await wechat("OPEN-1", "0");
+    const again = await wechat("OPEN-1", "0");
+    expect(first).toMatchObject({ code: "0", nickname: "微信用户", avatar: "2.png" });
+    expect(again.useruid).toBe(first.useruid);
+    expect(again.token).not.toBe(first.token);
+    expect((await wechat("OPEN-2", "")).avatar).toBe("1.png");
+  });
+
+  it("refuses an empty open identifier", async () => {
+    expect((await wechat("")).code).toBe("1");
+  });
+});
+
+describe("device report and settings", () => {
+  it("records the device of the member the token names", async () => {
+    const member = await login(DEMO_PHONE, DEMO_PASSWORD);
+    const params = { useruid: member.useruid, token: member.token, appversion: "1.0.0", deviceuid: "D-1", deviceinfo: "Android|10|zh-CN|x|3|" };
+    const answer = await service.fetchRaw(`/Writedeviceinfo.ashx?jsoncallback=?&suiji=0.1&timestamp=1000&${query(params)}`, { method: "POST", body: "" });
+    expect(answer.text).toBe('?({"result":"ok"})');
+    expect(service.db.prepare("SELECT useruid, deviceuid, appversion, deviceinfo FROM devices ORDER BY id DESC LIMIT 1").get())
+      .toEqual({ useruid: member.useruid, deviceuid: "D-1", appversion: "1.0.0", deviceinfo: "Android|10|zh-CN|x|3|" });
+  });
+
+  it.each([
+    ["a visitor", () => ({ useruid: visitor(), token: visitor() })],
+    ["another user's identifier", async () => ({ useruid: "00000000-0000-0000-0000-000000000000", token: (await login(DEMO_PHONE, DEMO_PASSWORD)).token })],
+    ["a forged token", () => ({ useruid: "", token: "FORGED" })],
+  ])("refuses a report from %s", async (_name, identity) => {
+    const before = (service.db.prepare("SELECT COUNT(*) AS n FROM devices").get() as { n: number }).n;
+    const answer = await service.fetchRaw(`/Writedeviceinfo.ashx?jsoncallback=?&${query({ ...(await identity()), deviceinfo: "x" })}`, { method: "POST" });
+    expect(answer.text).toBe('?({"msg":"验证失败!"})');
+    expect((service.db.prepare("SELECT COUNT(*) AS n FROM devices").get() as { n: number }).n).toBe(before);
+  });
+
+  it.each([
+    ["all", '{"thumbnailquality":"90","uploadquality":"512"}'],
+    ["uploadquality", '{"uploadquality":"512"}'],
+    ["nothing known", "{}"],
+  ])("answers the settings for the item %s as bare JSON, also to a visitor", async (item, body) => {
+    const answer = await service.fetchRaw(`/getConfig.ashx?${query({ useruid: visitor(), token: "", item })}`);
+    expect([answer.status, answer.text]).toEqual([200, body]);
+  });
+});
