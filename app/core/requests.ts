@@ -16,10 +16,12 @@ export function postdata_text(rt: Runtime, url: string, callback: (text: string)
   rt.http.text({ method: "POST", url, headers: TEXT_HEADERS, body: "" }, callback, (failure) => rt.progress.log(failureLine(failure)));
 }
 
-export function getdata_text(rt: Runtime, url: string, callback: (text: string) => void): void {
+/** `onFailure` runs after the failure's toast, for callers that must know a request has ended. */
+export function getdata_text(rt: Runtime, url: string, callback: (text: string) => void, onFailure?: () => void): void {
   rt.http.text({ method: "GET", url, headers: TEXT_HEADERS }, callback, (failure) => {
     rt.progress.log(failureLine(failure));
     tosi(rt, "程序开小差了");
+    onFailure?.();
   });
 }
 
