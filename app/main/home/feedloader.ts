@@ -47,12 +47,18 @@ export type FeedAnswer =
 
 export function readFeedAnswer(text: string): FeedAnswer {
   const page = readListPage(text);
-  if (page.kind !== "rows") return page;
-  if (isTokenRejection(page.rows)) return { kind: "rejected" };
+  return page.kind === "rows" ? readFeedRecord(page.rows) : page;
+}
+
+/** A list answer already parsed (the callback-wrapped and "?(...)" forms). */
+export function readFeedRecord(value: unknown): FeedAnswer {
+  if (!isThinkRow(value)) return { kind: "unparsable" };
+  if (isTokenRejection(value)) return { kind: "rejected" };
+  const record = value as Record<string, unknown>;
   const rows: { key: string; row: ThinkRow }[] = [];
-  for (const key of rowKeys(page.rows)) {
-    const row = page.rows[key];
+  for (const key of rowKeys(record)) {
+    const row = record[key];
     if (isThinkRow(row)) rows.push({ key, row });
   }
-  return { kind: "rows", rows, ended: Object.keys(page.rows).length === 0 };
+  return { kind: "rows", rows, ended: Object.keys(record).length === 0 };
 }
