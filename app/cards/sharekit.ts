@@ -1,6 +1,8 @@
 // The share sheet's kit: the phone's share services by identifier, the targets the two
 // buttons reach, and the link message a target sends.
-import type { ShareMessage, ShareService } from "../../platform";
+import type { Runtime, ShareMessage, ShareService } from "../../platform";
+import { tosi } from "../core/screen";
+import { getService } from "../core/service";
 import type { ShareInfo } from "./share";
 
 export interface ShareTarget {
@@ -37,4 +39,27 @@ export function linkMessage(info: Partial<ShareInfo>, target: ShareTarget, defau
 /** The failure toast: the service's name in straight quotation marks and its error as JSON. */
 export function shareFailureText(service: ShareService, error: unknown): string {
   return '分享到"' + service.description + '"失败: ' + JSON.stringify(error);
+}
+
+/**
+ * The kit's own link share, with no think: an action sheet of the installed services, then the
+ * service's link with the sheet's default title and text. Nothing is recorded or counted.
+ */
+export function shareLinkSheet(rt: Runtime): void {
+  rt.share.getServices(
+    (services) => {
+      const targets = shareTargets(Object.fromEntries(services.map((s) => [s.id, s])));
+      if (targets.length === 0) {
+        rt.dialogs.alert("当前环境无法支持分享链接操作!");
+        return;
+      }
+      rt.dialogs.actionSheet({ title: "分享链接", cancel: "取消", buttons: targets.map((t) => ({ title: t.title })) }, (index) => {
+        const target = targets[index - 1];
+        if (!target) return;
+        const message = linkMessage({}, target, { href: getService(), title: "Tessarine", content: "我Tessarine了，快来看看啊！" });
+        target.s.send(message, () => undefined, (error) => tosi(rt, shareFailureText(target.s, error)));
+      });
+    },
+    (error) => rt.progress.log("获取分享服务失败: " + error.message),
+  );
 }
