@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime, type MemoryWindow } from "../../platform/memory";
 import { visitorIdentity } from "./identity";
@@ -6,9 +7,12 @@ import {
   navigator_message, opendetail, viewuser, type HomeVariant,
 } from "./navigation";
 
+/** Pages of a bare app, so that only the windows navigation opens are seen. */
+const appRoot = fileURLToPath(new URL("./fixtures", import.meta.url));
+
 async function caller(options: ConstructorParameters<typeof MemoryRuntime>[0] = {}) {
-  const mr = new MemoryRuntime(options);
-  const win = await mr.open("main/test.html", { id: "caller.html" });
+  const mr = new MemoryRuntime({ appRoot, ...options });
+  const win = await mr.open("main/caller.html", { id: "caller.html" });
   return { mr, win };
 }
 
@@ -125,7 +129,7 @@ describe("other windows", () => {
     navigator_me(win.vm);
     await mr.settle();
     expect(mr.toasts()).toEqual(toasts);
-    expect(mr.live().map((w) => [w.id, w.url])).toEqual([["caller.html", "main/test.html"], ["me.html", "main/me/myhome.html"]]);
+    expect(mr.live().map((w) => [w.id, w.url])).toEqual([["caller.html", "main/caller.html"], ["me.html", "main/me/myhome.html"]]);
     expect(mr.log).toContain("切换到我");
   });
 

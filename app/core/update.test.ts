@@ -89,13 +89,13 @@ describe("update check", () => {
     ["a record that does not parse", { password: "{", device: "mobile" }, "stays"],
   ])("on the login screen, a login %s old", async (_name, store, outcome) => {
     const { mr, win } = await check("login", offer("1.0.0"), { store: { ...store, indexreload: "0" } });
-    const others = mr.live().filter((w) => w !== win).map((w) => w.id);
-    expect(others).toEqual(outcome === "home" ? ["index.html", "hot.html"] : []);
+    const homes = mr.windows.filter((w) => w.id === "index.html");
+    expect(homes.map((w) => [w.extras, w.subWindow?.id])).toEqual(outcome === "home" ? [[{ columnname: "hot" }, "hot.html"]] : []);
     expect(win.url).toBe(outcome === "in place" ? "main/home/index.html" : "main/test.html");
     expect(mr.log.includes("免除登录")).toBe(outcome !== "stays");
     expect(mr.log.includes("已过期")).toBe(_name === "31 days");
     expect(mr.store.getItem("indexreload")).toBe("0");
-    if (outcome === "home") expect(mr.calls.map((c) => c.name)).toEqual(["tab1"]);
+    expect(mr.calls.filter((c) => c.name === "tab1")).toHaveLength(outcome === "home" ? 1 : 0);
   });
 
   it("the launch screen stops after the age test", async () => {

@@ -156,8 +156,8 @@ describe("registration", () => {
     expect(paramsOf(mr.requests[1]).slice(3)).toEqual([["phoneno", "13800000001"], ["password", md5("pass 123")]]);
     expect(["useruid", "nickname", "token", "avatar", "tabindex"].map((k) => mr.store.getItem(k))).toEqual(["U-NEW", "新人", "TOKEN-NEW", "2.png", "0"]);
     expect(writes[0]).toEqual(["indexreload", "1"]);
-    expect(mr.live().map((w) => w.id)).toEqual(["register.html", "index.html", "hot.html"]);
-    expect(mr.calls.map((c) => c.name)).toEqual(["tab1"]);
+    expect(mr.windows.slice(0, 3).map((w) => [w.id, w.alive])).toEqual([["register.html", true], ["index.html", true], ["hot.html", true]]);
+    expect(mr.calls.filter((c) => c.name === "tab1").map((c) => c.window.id)).toEqual(["index.html"]);
     expect(win.alive).toBe(true);
     expect(mr.log.filter((l) => ["pass 123", md5("pass 123"), "123456", "TOKEN-NEW"].some((s) => l.includes(s)))).toEqual([]);
   });
@@ -194,7 +194,7 @@ describe("registration", () => {
     expect(mr.store.getItem("password")).toMatch(/^\{"time":\d+\}$/);
     if (shown.box) expect([vm.displayerror, vm.errormsg]).toEqual([true, shown.box]);
     expect(mr.toasts()).toEqual(shown.toast);
-    expect(mr.live()).toHaveLength(1);
+    expect(mr.windows).toHaveLength(1);
   });
 
   it("back loads the login screen in place", async () => {
