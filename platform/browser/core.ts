@@ -1,0 +1,206 @@
+// The shell's shared state: the window stack, records, dialogs, stores and settings, and
+// the link each page gets to them.
+import { MapStore } from "../model/store";
+import { WindowStackModel, type WindowRecord } from "../model/window-stack";
+import type { Clipboard, KeyValueStore } from "../types";
+import { frameSource } from "./addresses";
+import type { PageLink, PullListEntry, ShellConnector } from "./bridge";
+import { browserDevice } from "./device";
+import { ShellDialogs } from "./dialogs";
+import { FrameHost, type PageCheck } from "./frames";
+import { WindowHandles } from "./handles";
+import { ShellRecords, type RequestRecord } from "./records";
+import type { ShellScreen } from "./screen";
+import { pageServices } from "./services";
+import { mergeSettings, type ShellSettings } from "./settings";
+import { localStore } from "./store";
+import { ImageViewerOverlay } from "./viewer";
+
+interface Owned<T> {
+  page: number;
+  value: T;
+}
+
+export interface ShellCoreOptions {
+  screen: ShellScreen;
+  width: number;
+  height: number;
+  settings: ShellSettings;
+  /** The app's version name from its settings file. */
+  appVersion: string;
+  check: PageCheck;
+}
+
+export class ShellCore implements ShellConnector {
+  readonly records = new ShellRecords();
+  readonly model: WindowStackModel;
+  readonly host: FrameHost;
+  readonly dialogs: ShellDialogs;
+  readonly viewer: ImageViewerOverlay;
+  readonly session = new MapStore();
+  readonly store: KeyValueStore;
+  readonly pullLists: PullListEntry[] = [];
+  clipboardText = "";
+  readonly clipboard: Clipboard = { read: () => this.clipboardText, write: (text) => void (this.clipboardText = String(text)) };
+  settings: ShellSettings;
+  appVersion: string;
+  private readonly handles: WindowHandles;
+  private readonly backHandlers = new Map<number, Owned<() => void>>();
+  private readonly pauseHandlers = new Map<number, Owned<() => void>[]>();
+  private readonly uuid = randomId();
+  private readonly win: Window;
+
+  constructor(private readonly options: ShellCoreOptions) {
+    const { screen } = options;
+    this.win = screen.screen.ownerDocument.defaultView!;
+    this.settings = {};
+    this.appVersion = options.appVersion;
+    this.store = localStore(this.win.localStorage);
+    this.host = new FrameHost(screen.windows, {
+      pageGone: (record, page) => this.pageGone(record, page),
+      error: (error, record) => this.records.error(record?.url ?? "", error),
+      notBuilt: (record, page) => this.model.markLoaded(record.key, page),
+    }, options.check);
+    this.model = new WindowStackModel(this.host, { setTimeout: (fn, ms) => this.win.setTimeout(fn, ms) });
+    this.host.attach(this.model);
+    this.handles = new WindowHandles(this.model);
+    this.dialogs = new ShellDialogs(screen.overlays, this.records.dialogs, (fn, ms) => void this.win.setTimeout(fn, ms));
+    this.viewer = new ImageViewerOverlay(screen.overlays);
+    this.configure(options.settings as Record<string, unknown>);
+  }
+
+  /** Lay new settings over the current ones; store and session values are written. */
+  configure(patch: Record<string, unknown>): void {
+    this.settings = mergeSettings(this.settings, patch);
+    for (const [name, target] of [["store", this.store], ["session", this.session]] as const) {
+      const values = patch[name];
+      if (values && typeof values === "object") {
+        for (const [key, value] of Object.entries(values)) target.setItem(key, String(value));
+      }
+    }
+  }
+
+  /** The back key: an open dialog or the viewer closes first, else the top window's back key. */
+  pressBackTop(): void {
+    if (this.dialogs.dismissNewest()) return;
+    if (this.viewer.isOpen) return this.viewer.close();
+    const top = this.model.top();
+    if (top) this.pressBack(top.key);
+  }
+
+  /** The back key of one window: its page's handler if it set one, else back in place or close. */
+  pressBack(key: number): void {
+    const record = this.model.get(key);
+    if (!record?.alive) return;
+    const taken = this.backHandlers.get(key);
+    if (taken && taken.page === record.page) this.run(record.url, taken.value);
+    else this.model.back(key);
+  }
+
+  /** The app goes to the background. */
+  pause(): void {
+    for (const record of this.model.live()) {
+      for (const h of this.pauseHandlers.get(record.key) ?? []) if (h.page === record.page) this.run(record.url, h.value);
+    }
+  }
+
+  quit(): void {
+    this.records.quitCalled = true;
+    this.options.screen.notice("应用已退出");
+  }
+
+  /** A key pressed in the shell or in a page; true when it was taken. */
+  key(key: string): boolean {
+    if (this.viewer.key(key)) return true;
+    if (key !== "Escape") return false;
+    this.pressBackTop();
+    return true;
+  }
+
+  connect(key: number, page: number): PageLink | null {
+    const record = this.model.get(Number(key));
+    if (!record?.alive || record.page !== Number(page)) return null;
+    return this.link(record, record.page);
+  }
+
+  private link(record: WindowRecord, page: number): PageLink {
+    const { model, records } = this;
+    const { key, url } = record;
+    const alive = () => record.alive && record.page === page;
+    const run = (fn: () => void) => this.run(url, fn);
+    const base = this.win.location.origin + frameSource(url);
+    const services = pageServices({
+      settings: () => this.settings,
+      records,
+      schedule: (fn, ms) => void this.win.setTimeout(() => alive() && run(fn), ms),
+      resolve: (url) => new URL(url, base).href,
+      fetchStatus: (url) => this.win.fetch(url, { cache: "no-store" }).then((r) => r.status, () => 0),
+    });
+    return {
+      key, page, url, alive,
+      windows: this.handles.stackFor(key, page, records),
+      register: (name, fn) => record.entries.register(String(name), fn),
+      callNow: (name, args) => alive() && record.entries.callNow(String(name), Array.from(args)),
+      markLoaded: () => model.markLoaded(key, page),
+      setBackHandler: (handler) => {
+        if (!alive()) return;
+        if (handler) this.backHandlers.set(key, { page, value: handler });
+        else this.backHandlers.delete(key);
+      },
+      pressBack: () => this.pressBack(key),
+      onPause: (fn) => {
+        const list = this.pauseHandlers.get(key) ?? [];
+        list.push({ page, value: fn });
+        this.pauseHandlers.set(key, list);
+      },
+      dialogs: this.dialogs.forPage({ page: () => url, alive, run }),
+      store: this.store,
+      session: this.session,
+      clipboard: this.clipboard,
+      ...services,
+      preview: (urls, shown, options, from) => {
+        records.viewer.push({ urls: Array.from(urls, String), options: { ...options }, page: from });
+        this.viewer.show(Array.from(shown, String), options?.current, options?.loop === true);
+      },
+      device: () => browserDevice({
+        userAgent: this.win.navigator.userAgent,
+        platform: this.win.navigator.platform,
+        language: this.win.navigator.language,
+        online: this.win.navigator.onLine,
+        connection: (this.win.navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection,
+      }, this.options.width, this.options.height, this.uuid, this.settings.device),
+      version: () => this.settings.version ?? this.appVersion,
+      readyFires: () => this.settings.readyFires !== false,
+      quit: () => this.quit(),
+      log: (line) => void records.log.push(String(line)),
+      recordRequest: (request, from) => {
+        const entry: RequestRecord = { ...request, page: from };
+        records.requests.push(entry);
+        return entry;
+      },
+      error: (error, from) => records.error(from, error),
+      addPullList: (entry) => void this.pullLists.push(entry),
+      keyPressed: (name) => this.key(String(name)),
+    };
+  }
+
+  private pageGone(record: WindowRecord, page: number): void {
+    if (this.backHandlers.get(record.key)?.page === page) this.backHandlers.delete(record.key);
+    const pauses = this.pauseHandlers.get(record.key);
+    if (pauses) this.pauseHandlers.set(record.key, pauses.filter((h) => h.page !== page));
+  }
+
+  private run(page: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.records.error(page, error);
+    }
+  }
+}
+
+function randomId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === "function") return c.randomUUID();
+  return Array.from({ length: 4 }, () => Math.floor(Math.random() * 2 ** 32).toString(16).padStart(8, "0")).join("-");
+}

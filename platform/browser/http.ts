@@ -1,0 +1,121 @@
+// The HTTP client of one page, over the page's own fetch. Callback-wrapped answers are
+// read as text and parsed; nothing an answer holds is ever run.
+import { callbackName, unwrapCallback, withCallbackName } from "../model/wrapped";
+import type { HttpClient, HttpFailure, TextRequest } from "../types";
+import type { RequestRecord } from "./records";
+
+export interface FetchEnvironment {
+  fetch: typeof fetch;
+  AbortController: typeof AbortController;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+  /** Records a request; the record is completed when the answer comes. */
+  record(request: Omit<RequestRecord, "page">): RequestRecord;
+  /** A callback of the page threw. */
+  error(error: unknown): void;
+  random(): number;
+}
+
+interface Answer {
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+export function failure(status: number, readyState: number, kind: string, statusText?: string): HttpFailure {
+  return { status, readyState, kind, statusText: statusText || kind };
+}
+
+/** The body as the record shows it: form fields as a query text. */
+export function bodyText(body: TextRequest["body"]): string | undefined {
+  if (body === undefined || typeof body === "string") return body;
+  const fields: [string, string][] = [];
+  body.forEach((value, name) => fields.push([name, typeof value === "string" ? value : (value as File).name]));
+  return new URLSearchParams(fields).toString();
+}
+
+export function createFetchClient(env: FetchEnvironment): HttpClient {
+  let calls = 0;
+  const deliver = (fn: () => void) => {
+    try {
+      fn();
+    } catch (error) {
+      env.error(error);
+    }
+  };
+
+  function exchange(request: TextRequest, onAnswer: (answer: Answer) => void, onFail: (f: HttpFailure) => void): void {
+    const entry: Omit<RequestRecord, "page"> = { method: request.method, url: request.url };
+    const body = bodyText(request.body);
+    if (body !== undefined) entry.body = body;
+    if (request.headers) entry.headers = { ...request.headers };
+    const record = env.record(entry);
+    const controller = new env.AbortController();
+    let timedOut = false;
+    const timeoutMs = Number(request.timeoutMs) || 0;
+    const timer = timeoutMs > 0 ? env.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs) : null;
+    const done = () => {
+      if (timer !== null) env.clearTimeout(timer);
+    };
+    env.fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.method === "GET" ? undefined : request.body,
+      signal: controller.signal,
+      cache: "no-store",
+      credentials: "same-origin",
+    })
+      .then(async (response): Promise<Answer> => ({ status: response.status, statusText: response.statusText, text: await response.text() }))
+      .then((answer) => {
+        done();
+        record.status = answer.status;
+        if (!isSuccess(answer.status)) record.failure = "error";
+        deliver(() => onAnswer(answer));
+      }, () => {
+        done();
+        const kind = timedOut ? "timeout" : "error";
+        record.status = 0;
+        record.failure = kind;
+        deliver(() => onFail(failure(0, 0, kind)));
+      });
+  }
+
+  /** GET whose text `read` turns into a value; a throw of `read` is a parse error. */
+  function readGet(url: string, read: (text: string) => unknown, onSuccess: (value: unknown) => void,
+    onError: (f: HttpFailure) => void, timeoutMs?: number): void {
+    exchange({ method: "GET", url, timeoutMs }, (answer) => {
+      if (!isSuccess(answer.status)) return onError(failure(answer.status, 4, "error", answer.statusText));
+      let value: unknown;
+      try {
+        value = read(answer.text);
+      } catch {
+        return onError(failure(answer.status, 4, "parsererror"));
+      }
+      onSuccess(value);
+    }, onError);
+  }
+
+  return {
+    text(request, onSuccess, onError) {
+      exchange(request, (answer) => {
+        if (isSuccess(answer.status)) onSuccess(answer.text, answer.status);
+        else onError(failure(answer.status, 4, "error", answer.statusText));
+      }, onError);
+    },
+    wrapped(url, onSuccess, onError, timeoutMs) {
+      const name = callbackName(++calls, env.random());
+      readGet(withCallbackName(url, name), (text) => unwrapCallback(text, name), onSuccess, onError, timeoutMs);
+    },
+    json(url, onSuccess, onError) {
+      readGet(url, (text) => JSON.parse(text), onSuccess, onError);
+    },
+    runtime(url, onDone) {
+      exchange({ method: "GET", url }, (answer) => onDone(answer.status, answer.text), () => onDone(0, ""));
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// Look of the shell: the phone screen, its windows, dialogs and image viewer.
+export const SHELL_CSS = `
+html, body { margin: 0; height: 100%; }
+body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
+.tsr-device { display: flex; flex-direction: column; align-items: center; padding: 8px 0; }
+.tsr-screen { position: relative; overflow: hidden; background: #fff; box-shadow: 0 0 0 6px #111, 0 6px 24px rgba(0,0,0,.5); border-radius: 4px; }
+.tsr-windows { position: absolute; inset: 0; }
+.tsr-window { position: absolute; overflow: hidden; background: #fff; }
+.tsr-window.tsr-hidden { display: none; }
+.tsr-window > iframe { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; display: block; z-index: 0; }
+.tsr-window > .tsr-window { z-index: 1; }
+.tsr-mask { position: absolute; inset: 0; z-index: 2; }
+.tsr-notice { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; padding: 24px; color: #555; text-align: center; font-size: 15px; }
+.tsr-overlays { position: absolute; inset: 0; pointer-events: none; z-index: 1000; }
+.tsr-overlays > * { pointer-events: auto; }
+.tsr-toasts { position: absolute; left: 0; right: 0; bottom: 12%; display: flex; flex-direction: column; align-items: center; gap: 6px; pointer-events: none !important; }
+.tsr-toast { max-width: 80%; padding: 8px 14px; border-radius: 6px; background: rgba(0,0,0,.78); color: #fff; font-size: 14px; line-height: 1.4; white-space: pre-wrap; word-break: break-word; text-align: center; }
+.tsr-backdrop { position: absolute; inset: 0; background: rgba(0,0,0,.4); display: flex; align-items: center; justify-content: center; }
+.tsr-backdrop.tsr-bottom { align-items: flex-end; }
+.tsr-dialog { width: 78%; background: #fff; border-radius: 10px; overflow: hidden; text-align: center; }
+.tsr-dialog-title { padding: 16px 16px 0; font-weight: 600; font-size: 17px; }
+.tsr-dialog-message { padding: 14px 18px 18px; font-size: 15px; color: #333; white-space: pre-wrap; word-break: break-word; }
+.tsr-dialog-buttons { display: flex; border-top: 1px solid #e5e5e5; }
+.tsr-dialog-buttons button { flex: 1; border: 0; background: none; padding: 12px 0; font-size: 16px; color: #1e90ff; cursor: pointer; }
+.tsr-dialog-buttons button + button { border-left: 1px solid #e5e5e5; }
+.tsr-sheet { width: 100%; background: #f2f2f2; }
+.tsr-sheet-title { padding: 12px; text-align: center; color: #888; font-size: 13px; background: #fff; border-bottom: 1px solid #e5e5e5; }
+.tsr-sheet button { display: block; width: 100%; border: 0; border-bottom: 1px solid #e5e5e5; background: #fff; padding: 14px 0; font-size: 16px; cursor: pointer; }
+.tsr-sheet button.tsr-cancel { margin-top: 6px; border-bottom: 0; }
+.tsr-waiting { min-width: 96px; max-width: 70%; padding: 18px; border-radius: 8px; background: rgba(0,0,0,.78); color: #fff; text-align: center; font-size: 14px; }
+.tsr-spinner { width: 28px; height: 28px; margin: 0 auto; border: 3px solid rgba(255,255,255,.3); border-top-color: #fff; border-radius: 50%; animation: tsr-spin 0.8s linear infinite; }
+.tsr-waiting-text { margin-top: 10px; white-space: pre-wrap; }
+@keyframes tsr-spin { to { transform: rotate(360deg); } }
+.tsr-viewer { position: absolute; inset: 0; background: #000; display: flex; align-items: center; justify-content: center; touch-action: none; user-select: none; }
+.tsr-viewer img { max-width: 100%; max-height: 100%; object-fit: contain; pointer-events: none; }
+.tsr-viewer-blank { color: #888; font-size: 14px; }
+.tsr-viewer-count { position: absolute; top: 14px; left: 0; right: 0; text-align: center; color: #fff; font-size: 14px; }
+.tsr-viewer button { position: absolute; top: 50%; transform: translateY(-50%); width: 40px; height: 64px; border: 0; background: rgba(255,255,255,.15); color: #fff; font-size: 22px; cursor: pointer; }
+.tsr-viewer .tsr-prev { left: 4px; }
+.tsr-viewer .tsr-next { right: 4px; }
+.tsr-bar { display: flex; justify-content: center; margin-top: 14px; }
+.tsr-bar button { min-width: 96px; padding: 6px 18px; border: 0; border-radius: 16px; background: #444; color: #eee; font-size: 15px; cursor: pointer; }
+.tsr-bar button:hover { background: #555; }
+`;
