@@ -202,3 +202,11 @@ test.describe("the back key on the launch screen", () => {
     });
   }
 });
+
+test("thumbnails are asked at the quality the stored settings name", async ({ shell, service }) => {
+  await shell.open({ stub: { store: { userconfig: '{"thumbnailquality":"55","uploadquality":"512"}' } } });
+  const { frame } = await windowOf(shell, "hot.html");
+  const thinks = await hotThinks(service, visitor);
+  const index = thinks.slice(0, 10).findIndex((t) => t.img !== "" && !t.img.split(",")[0].endsWith("txt"));
+  await expect(frame.locator(".card").nth(index).locator(".grid img").first()).toHaveAttribute("src", /\?x-oss-process=image\/quality,q_55$/);
+});
