@@ -2,6 +2,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Frame } from "@playwright/test";
+import type { Runtime } from "../platform/types";
 import { findPages } from "../scripts/pages";
 import { expect, RequestRecorder, test } from "./fixtures";
 import { queryParams } from "./helpers/query";
@@ -91,6 +93,73 @@ test.describe("the request recorder", () => {
     expect(() => recorder.expectNoUnexpected()).toThrow(/Getthinkhot\.ashx\?pageindex=1/);
     recorder.clear();
     expect(() => recorder.verify()).not.toThrow();
+  });
+});
+
+/** Runs window code of a page through its runtime (the probe page does nothing by itself). */
+function withRuntime(frame: Frame, body: string): Promise<void> {
+  return frame.evaluate((code) => {
+    const rt = (window as unknown as { __pageRuntime: Runtime }).__pageRuntime;
+    new Function("rt", code)(rt);
+  }, body);
+}
+
+async function booted(frame: Frame): Promise<Frame> {
+  await frame.waitForFunction(() => "__pageRuntime" in window);
+  return frame;
+}
+
+test.describe("the shell driver", () => {
+  test("opens the launch page as the first window; frameOf answers its frame", async ({ shell }) => {
+    await shell.open();
+    const [launch] = await shell.windows();
+    expect(launch).toMatchObject({ key: 1, url: "main/home/index.html", alive: true });
+    const home = await shell.frameOf(launch.id);
+    await expect.poll(() => home.url()).toBe(`${shell.origin}/html/main/home/index.html`);
+  });
+
+  test("top answers the only window of an inert page", async ({ shell }) => {
+    await shell.open({ start: "main/test.html" });
+    expect(await shell.topKey()).toBe(1);
+    const top = await booted(await shell.top());
+    expect(top.url()).toBe(`${shell.origin}/html/main/test.html`);
+    expect(await shell.frameOf("main/test.html")).toBe(top);
+  });
+
+  test("top follows the stacking order, not the opening order, and skips hidden windows", async ({ shell }) => {
+    await shell.open({ start: "main/test.html" });
+    const first = await booted(await shell.frameOfKey(1));
+    await withRuntime(first, `rt.windows.open("main/test.html?two", { id: "two" });`);
+    await expect.poll(() => shell.topKey()).toBe(2);
+    const two = await booted(await shell.frameOf("two"));
+    expect(two.url()).toBe(`${shell.origin}/html/main/test.html?two`);
+
+    await withRuntime(two, `rt.windows.open("main/test.html", { id: "main/test.html", reuse: true });`);
+    await expect.poll(() => shell.topKey()).toBe(1);
+    expect(await shell.top()).toBe(first);
+
+    await withRuntime(first, `rt.windows.open("main/test.html?hidden", { id: "hidden", hidden: true });`);
+    await expect.poll(async () => (await shell.live()).map((w) => w.id)).toEqual(["main/test.html", "two", "hidden"]);
+    expect(await shell.topKey()).toBe(1);
+  });
+
+  test("a frame of the current page is answered after an in-place load", async ({ shell }) => {
+    await shell.open({ start: "main/test.html" });
+    const first = await booted(await shell.frameOfKey(1));
+    await withRuntime(first, `setTimeout(() => rt.windows.loadInPlace("main/test.html?again"));`);
+    await expect.poll(async () => (await shell.windows())[0].url).toBe("main/test.html?again");
+    const again = await booted(await shell.top());
+    expect(again.url()).toBe(`${shell.origin}/html/main/test.html?again`);
+  });
+
+  test("page code that throws fails the test unless the test allows it", async ({ shell }) => {
+    await shell.open({ start: "main/test.html" });
+    const frame = await booted(await shell.frameOfKey(1));
+    await withRuntime(frame, `rt.windows.on("boom", () => { throw new Error("thrown by a listener"); }); rt.windows.fire(rt.windows.current(), "boom");`);
+    await expect.poll(async () => (await shell.errors()).map((e) => e.message).join()).toContain("thrown by a listener");
+    await expect(shell.verify()).rejects.toThrow(/page code threw/);
+    shell.allowErrors();
+    await expect(shell.verify()).resolves.toBeUndefined();
   });
 });
 

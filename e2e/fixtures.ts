@@ -7,7 +7,7 @@ import { ShellDriver } from "./helpers/shell";
 export { expect } from "@playwright/test";
 export type { HandlerRequest } from "./helpers/requests";
 export type { NextAnswer, SmsRecord } from "./helpers/service";
-export type { ShellWindow } from "./helpers/shell";
+export type { ShellDialog, ShellQuery, ShellWindow } from "./helpers/shell";
 export { RequestRecorder, ShellDriver, TestService };
 
 /** One service at a time per worker, replaced when the worker moves on to another test file. */
@@ -38,7 +38,10 @@ interface TestFixtures {
   service: TestService;
   /** Every handler request the page (any of its frames) sends. */
   requests: RequestRecorder;
-  /** The browser shell at the service; call `shell.open(query?)` first. */
+  /**
+   * The browser shell at the service; call `shell.open(query?)` first. When the test ends,
+   * page code must not have thrown (see `shell.allowErrors()`).
+   */
   shell: ShellDriver;
 }
 
@@ -63,6 +66,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     recorder.verify();
   },
   shell: async ({ page, service, requests }, use) => {
-    await use(new ShellDriver(page, service.origin, requests));
+    const shell = new ShellDriver(page, service.origin, requests);
+    await use(shell);
+    await shell.verify();
   },
 });

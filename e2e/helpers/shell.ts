@@ -1,24 +1,13 @@
 // Drives the browser shell: opens it at the service and reads its test record (window.__shell).
-import { expect, type Frame, type Page } from "@playwright/test";
+import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import type { DialogRecord, RequestRecord } from "../../platform/browser/records";
+import type { ShellSettings } from "../../platform/browser/settings";
+import type { PullListInfo, ShellTestApi, ShellWindowInfo } from "../../platform/browser/test-api";
+import type { ViewerState } from "../../platform/browser/viewer";
 import type { RequestRecorder } from "./requests";
 
-export interface ShellWindow {
-  key: number;
-  id: string;
-  url: string;
-  extras: Record<string, unknown>;
-  alive: boolean;
-  hidden: boolean;
-}
-
-export interface ShellDialog {
-  kind: string;
-  message?: string;
-  title?: string;
-  buttons?: string[];
-  duration?: string;
-  open?: boolean;
-}
+export type ShellWindow = ShellWindowInfo;
+export type ShellDialog = DialogRecord;
 
 /** Shell query: plain values as they are, objects (the `stub` settings) as JSON. */
 export type ShellQuery = string | Record<string, string | number | boolean | object>;
@@ -33,46 +22,51 @@ export function shellQuery(query: ShellQuery = {}): string {
   return text ? `?${text}` : "";
 }
 
+type ApiName = keyof ShellTestApi;
+
 export class ShellDriver {
+  private opened = false;
+  private errorsAllowed = false;
+
   constructor(
     readonly page: Page,
     readonly origin: string,
     readonly requests: RequestRecorder,
   ) {}
 
-  /** Address of the shell page with a query (`{ start: "main/login.html", w: 375 }`). */
+  /** Address of the shell page with a query (`{ start: "main/login.html", w: 375, stub: {...} }`). */
   url(query?: ShellQuery): string {
     return `${this.origin}/html/shell.html${shellQuery(query)}`;
   }
 
-  /** Opens the shell and waits for its first window to be drawn. */
+  /** Opens the shell and waits until it has opened its first window. */
   async open(query?: ShellQuery): Promise<this> {
     await this.page.goto(this.url(query));
-    await this.page.waitForFunction(() => {
-      const shell = (window as unknown as { __shell?: { windows?: unknown } }).__shell;
-      return !!shell && Array.isArray(readList(shell.windows));
-      function readList(v: unknown): unknown {
-        return typeof v === "function" ? (v as () => unknown)() : v;
-      }
-    });
-    await expect.poll(async () => (await this.windows()).length, { message: "the shell opened no window" }).toBeGreaterThan(0);
+    this.opened = true;
+    await this.page.waitForFunction(() => (window.__shell?.windows().length ?? 0) > 0);
     return this;
   }
 
-  /** Reads one record of window.__shell (a list or a function answering one). */
-  private read<T>(name: string): Promise<T> {
-    return this.page.evaluate((field) => {
-      const shell = (window as unknown as { __shell?: Record<string, unknown> }).__shell;
-      if (!shell) throw new Error("window.__shell is missing: open the shell first");
-      const value = shell[field];
-      const list = typeof value === "function" ? (value as () => unknown).call(shell) : value;
-      return JSON.parse(JSON.stringify(list ?? null));
-    }, name) as Promise<T>;
+  /**
+   * Reads a field of window.__shell, or calls it when it is a function, as plain data.
+   * Every other reader and control here goes through this.
+   */
+  async api<T>(name: ApiName, ...args: unknown[]): Promise<T> {
+    return (await this.page.evaluate(
+      ([field, list]) => {
+        const shell = window.__shell as unknown as Record<string, unknown> | undefined;
+        if (!shell) throw new Error("window.__shell is missing: open the shell first");
+        const member = shell[field];
+        const value = typeof member === "function" ? (member as (...a: unknown[]) => unknown).apply(shell, list) : member;
+        return value === undefined ? null : JSON.parse(JSON.stringify(value));
+      },
+      [name, args] as const,
+    )) as T;
   }
 
   /** Every window the shell opened, oldest first (closed ones have alive=false). */
   windows(): Promise<ShellWindow[]> {
-    return this.read<ShellWindow[]>("windows");
+    return this.api("windows");
   }
 
   async live(): Promise<ShellWindow[]> {
@@ -81,32 +75,91 @@ export class ShellDriver {
 
   /** Every dialog the shell drew, oldest first. */
   dialogs(): Promise<ShellDialog[]> {
-    return this.read<ShellDialog[]>("dialogs");
+    return this.api("dialogs");
   }
 
   /** Messages of the toasts shown so far. */
   async toasts(): Promise<string[]> {
-    return (await this.dialogs()).filter((d) => d.kind === "toast").map((d) => d.message ?? "");
+    return (await this.dialogs()).filter((d) => d.kind === "toast").map((d) => d.message);
   }
 
   /** Progress log lines. */
   log(): Promise<string[]> {
-    return this.read<string[]>("log");
+    return this.api("log");
   }
 
-  /** Changes stand-in settings (share, login, installer, downloads, device) while the shell runs. */
-  configure(settings: Record<string, unknown>): Promise<void> {
-    return this.page.evaluate((s) => {
-      const shell = (window as unknown as { __shell?: { configure?: (s: unknown) => void } }).__shell;
-      if (!shell?.configure) throw new Error("window.__shell.configure is missing");
-      shell.configure(s);
-    }, settings);
+  /** Requests as the shell's HTTP client recorded them (with status and failure kind). */
+  shellRequests(): Promise<RequestRecord[]> {
+    return this.api("requests");
   }
 
-  /** The frame of a window, by its key. */
+  /** Throws of page code and settings the shell could not read. */
+  errors(): Promise<{ page: string; message: string }[]> {
+    return this.api("errors");
+  }
+
+  session(): Promise<Record<string, string>> {
+    return this.api("session");
+  }
+
+  viewerState(): Promise<ViewerState> {
+    return this.api("viewerState");
+  }
+
+  pullLists(): Promise<PullListInfo[]> {
+    return this.api("pullLists");
+  }
+
+  /** Changes stand-in settings (share, login, installer, downloads, device, stores) while the shell runs. */
+  configure(settings: ShellSettings): Promise<void> {
+    return this.api("configure", settings);
+  }
+
+  /** The back key of the top window (as Escape and the on-screen back control). */
+  back(): Promise<void> {
+    return this.api("back");
+  }
+
+  /** The back key of one window. */
+  pressBack(key: number): Promise<void> {
+    return this.api("pressBack", key);
+  }
+
+  respondConfirm(index: number): Promise<void> {
+    return this.api("respondConfirm", index);
+  }
+
+  respondAlert(): Promise<void> {
+    return this.api("respondAlert");
+  }
+
+  respondActionSheet(index: number): Promise<void> {
+    return this.api("respondActionSheet", index);
+  }
+
+  pull(index: number, way: "down" | "up"): Promise<void> {
+    return this.api("pull", index, way);
+  }
+
+  /** A locator of the current page frame of a window; re-resolves after in-place loads. */
+  frameLocatorOfKey(key: number): FrameLocator {
+    // A window's box holds its current page's frame first.
+    return this.page.frameLocator(`iframe[data-key="${key}"]`).first();
+  }
+
+  /** The frame of a window's current page, once its page address has started loading. */
   async frameOfKey(key: number): Promise<Frame> {
-    const element = await this.page.waitForSelector(`iframe[data-key="${key}"]`, { state: "attached" });
-    const frame = await element.contentFrame();
+    const element = this.page.locator(`iframe[data-key="${key}"]`).first();
+    await element.waitFor({ state: "attached" });
+    await expect
+      .poll(
+        async () =>
+          (await element.evaluate((e: HTMLIFrameElement) => e.getAttribute("src") ?? "")) !== "" ||
+          (await this.windows()).some((w) => w.key === key && w.notBuilt),
+        { message: `window ${key} never started loading its page` },
+      )
+      .toBe(true);
+    const frame = await (await element.elementHandle())!.contentFrame();
     if (!frame) throw new Error(`window ${key} has no frame`);
     return frame;
   }
@@ -115,20 +168,46 @@ export class ShellDriver {
   async frameOf(id: string): Promise<Frame> {
     let key = -1;
     await expect
-      .poll(async () => {
-        const found = (await this.live()).filter((w) => w.id === id).at(-1);
-        key = found?.key ?? -1;
-        return key;
-      }, { message: `no live window "${id}"` })
+      .poll(
+        async () => {
+          key = (await this.live()).filter((w) => w.id === id).at(-1)?.key ?? -1;
+          return key;
+        },
+        { message: `no live window "${id}"` },
+      )
       .toBeGreaterThanOrEqual(0);
     return this.frameOfKey(key);
   }
 
-  /** The frame of the top window: the newest live, shown window. */
+  /** Key of the top window: the topmost shown window that is not a sub-window. */
+  async topKey(): Promise<number> {
+    const key = await this.page.evaluate(() => {
+      // Top-level window boxes carry their stacking order as z-index.
+      const boxes = [...document.querySelectorAll<HTMLElement>(".tsr-window")].filter(
+        (box) => !box.parentElement?.closest(".tsr-window") && !box.classList.contains("tsr-hidden"),
+      );
+      boxes.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex));
+      const top = boxes.at(-1)?.dataset.window;
+      return top === undefined ? null : Number(top);
+    });
+    if (key === null) throw new Error("no window is shown");
+    return key;
+  }
+
+  /** The frame of the top window's current page. */
   async top(): Promise<Frame> {
-    const shown = (await this.live()).filter((w) => !w.hidden);
-    const top = shown.at(-1);
-    if (!top) throw new Error("no window is shown");
-    return this.frameOfKey(top.key);
+    return this.frameOfKey(await this.topKey());
+  }
+
+  /** Lets this test end with page errors in the shell's record (a test of such a failure). */
+  allowErrors(): void {
+    this.errorsAllowed = true;
+  }
+
+  /** Checked when the test ends: page code threw nowhere, unless the test allowed it. */
+  async verify(): Promise<void> {
+    if (!this.opened || this.errorsAllowed || this.page.isClosed()) return;
+    const errors = await this.errors().catch(() => []);
+    expect(errors, "page code threw in the shell (call shell.allowErrors() when a test expects it)").toEqual([]);
   }
 }
