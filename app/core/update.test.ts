@@ -68,15 +68,16 @@ describe("update check", () => {
   });
 
   it.each([
-    ["accepts", true, true],
-    ["refuses", false, false],
-  ])("hands a downloaded package to the installer, which %s it", async (_name, accept, waitingOpen) => {
+    ["accepts", true, true, []],
+    ["refuses", false, false, ["package not signed like the installed app"]],
+  ])("hands a downloaded package to the installer, which %s it", async (_name, accept, waitingOpen, alerts) => {
     const { mr } = await check("index", offer(), { downloads: { [PACKAGE]: 200 }, installer: { accept } });
     mr.respondConfirm(0);
     await mr.settle();
     expect(mr.installs).toEqual(["_downloads/tessarine-1.0.1.apk"]);
     expect(mr.log).toContain("_downloads/tessarine-1.0.1.apk");
     expect(mr.dialogs.find((d) => d.kind === "waiting")?.open).toBe(waitingOpen);
+    expect(mr.dialogs.filter((d) => d.kind === "alert").map((d) => d.message)).toEqual(alerts);
   });
 
   const record = (ageMs: number) => ({ password: JSON.stringify({ time: NOW - ageMs }) });

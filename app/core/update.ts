@@ -22,20 +22,25 @@ export function getVersion(rt: Runtime): string {
 
 type Screen = "index" | "login";
 
+function tell(rt: Runtime, screen: Screen, message: string): void {
+  if (screen === "login") rt.dialogs.alert(message, undefined, "登录");
+  else rt.dialogs.alert(message);
+}
+
 function download(rt: Runtime, url: string, screen: Screen): void {
   const waiting = rt.dialogs.showWaiting("下载更新中，请勿关闭");
   rt.downloader.download(url, (localFile, status) => {
-    if (status === 200) {
-      rt.progress.log(localFile);
-      // The installer takes over on success; a refused package must not leave the app locked.
-      rt.installer.install(localFile, () => undefined, () => waiting.close());
-      return;
+    // Either failure must not leave the app behind a dialog that never closes.
+    if (status !== 200) {
+      waiting.close();
+      return tell(rt, screen, "Download failed: " + status);
     }
-    // A failed download must not leave the app behind a dialog that never closes.
-    waiting.close();
-    const message = "Download failed: " + status;
-    if (screen === "login") rt.dialogs.alert(message, undefined, "登录");
-    else rt.dialogs.alert(message);
+    rt.progress.log(localFile);
+    // On success the installer takes over; a refusal is told with the installer's reason.
+    rt.installer.install(localFile, () => undefined, (error) => {
+      waiting.close();
+      tell(rt, screen, error.message);
+    });
   });
 }
 
