@@ -30,12 +30,15 @@ test("a failed download closes the waiting dialog before it tells of the status"
   await expect(page.getByText("下载更新中，请勿关闭")).toBeHidden();
 });
 
-test("a downloaded package goes to the installer with the waiting dialog up", async ({ service, shell, page }) => {
-  const url = `${service.origin}/download/tessarine-1.0.1.apk`;
-  await offerUpdate(service, shell, page, { downloads: { [url]: 200 }, installer: { accept: true } });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shell: { installs: string[] } }).__shell.installs)).toHaveLength(1);
-  expect(await dialogs(shell, "waiting")).toEqual([{ message: "下载更新中，请勿关闭", title: undefined, buttons: undefined, open: true }]);
-});
+for (const [name, accept, waitingOpen] of [["accepts", true, true], ["refuses", false, false]] as const) {
+  test(`a downloaded package goes to the installer, which ${name} it`, async ({ service, shell, page }) => {
+    const url = `${service.origin}/download/tessarine-1.0.1.apk`;
+    await offerUpdate(service, shell, page, { downloads: { [url]: 200 }, installer: { accept } });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shell: { installs: string[] } }).__shell.installs)).toHaveLength(1);
+    await expect.poll(async () => (await dialogs(shell, "waiting")).map((d) => [d.message, d.open])).toEqual([["下载更新中，请勿关闭", waitingOpen]]);
+    expect((await dialogs(shell, "alert")).map((d) => [d.message, d.title])).toEqual(accept ? [] : [["package not signed like the installed app", "登录"]]);
+  });
+}
 
 test("取消 leaves everything as it was", async ({ service, shell, page }) => {
   await service.update({ state: "yes", mark: "0.9.0", url: `${service.origin}/download/old.apk` });
