@@ -17,7 +17,7 @@ export interface DialogOwner {
 interface Open {
   record: DialogRecord;
   element: HTMLElement;
-  /** The index an Escape or a tap beside the dialog gives; null when it stays. */
+  /** The index an Escape or a tap beside the dialog gives; null for a waiting dialog, which a tap leaves. */
   dismissWith: number | null;
   answer(index: number): void;
 }
@@ -32,16 +32,11 @@ export class ShellDialogs {
     overlays.append(this.toasts);
   }
 
-  /** Whether an alert, confirm or sheet waits for an answer. */
-  get answering(): boolean {
-    return this.open.some((o) => o.dismissWith !== null);
-  }
-
-  /** Escape or the back control: close the newest dialog that can be closed. */
+  /** Escape or the back control: the newest dialog closes (a waiting one too), answering as dismissed. */
   dismissNewest(): boolean {
-    const newest = [...this.open].reverse().find((o) => o.dismissWith !== null);
+    const newest = this.open.at(-1);
     if (!newest) return false;
-    newest.answer(newest.dismissWith!);
+    newest.answer(newest.dismissWith ?? 0);
     return true;
   }
 

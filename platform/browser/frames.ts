@@ -13,6 +13,19 @@ const ANIMATIONS: Record<string, Keyframe[]> = {
   "zoom-out": [{ transform: "scale(1.2)", opacity: 0 }, { transform: "none", opacity: 1 }],
 };
 
+/**
+ * Take a frame (or a window's box) off the screen at once and out of the document after the
+ * running task: a page that closes or replaces itself finishes what it was doing first.
+ */
+function retire(element: HTMLElement): void {
+  element.style.display = "none";
+  for (const e of [element, ...element.querySelectorAll<HTMLElement>("[data-key], [data-window]")]) {
+    delete e.dataset.key;
+    delete e.dataset.window;
+  }
+  element.ownerDocument.defaultView?.setTimeout(() => element.remove(), 0);
+}
+
 export interface FrameHostEvents {
   /** The page numbered `page` of the window is gone. */
   pageGone(record: WindowRecord, page: number): void;
@@ -60,13 +73,15 @@ export class FrameHost implements WindowHost {
   }
 
   unload(record: WindowRecord, page: number): void {
-    this.boxes.get(record.key)?.querySelector(`:scope > iframe[data-page="${page}"]`)?.remove();
+    const frame = this.boxes.get(record.key)?.querySelector<HTMLElement>(`:scope > iframe[data-page="${page}"]`);
+    if (frame) retire(frame);
     this.missing.delete(page);
     this.events.pageGone(record, page);
   }
 
   closed(record: WindowRecord): void {
-    this.boxes.get(record.key)?.remove();
+    const box = this.boxes.get(record.key);
+    if (box) retire(box);
     this.boxes.delete(record.key);
     this.layout();
   }

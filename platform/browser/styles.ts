@@ -13,7 +13,7 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-notice { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; padding: 24px; color: #555; text-align: center; font-size: 15px; }
 .tsr-overlays { position: absolute; inset: 0; pointer-events: none; z-index: 1000; }
 .tsr-overlays > * { pointer-events: auto; }
-.tsr-toasts { position: absolute; left: 0; right: 0; bottom: 12%; display: flex; flex-direction: column; align-items: center; gap: 6px; pointer-events: none !important; }
+.tsr-toasts { z-index: 5; position: absolute; left: 0; right: 0; bottom: 12%; display: flex; flex-direction: column; align-items: center; gap: 6px; pointer-events: none !important; }
 .tsr-toast { max-width: 80%; padding: 8px 14px; border-radius: 6px; background: rgba(0,0,0,.78); color: #fff; font-size: 14px; line-height: 1.4; white-space: pre-wrap; word-break: break-word; text-align: center; }
 .tsr-backdrop { position: absolute; inset: 0; background: rgba(0,0,0,.4); display: flex; align-items: center; justify-content: center; }
 .tsr-backdrop.tsr-bottom { align-items: flex-end; }
