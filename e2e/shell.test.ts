@@ -1,7 +1,6 @@
 // The browser shell itself: windows as frames, back key, dialogs, viewer, stores, requests,
 // frames of pages, stand-in services and the pull-to-load list, driven through a real page.
 import type { Frame, Page } from "@playwright/test";
-import type { ShellWindowInfo } from "../platform/browser/test-api";
 import type { Runtime } from "../platform/types";
 import { expect, test, type ShellDriver } from "./fixtures";
 
@@ -9,19 +8,6 @@ import { expect, test, type ShellDriver } from "./fixtures";
 const PROBE = "main/test.html";
 
 type PageWindow = Window & { __pageRuntime: Runtime; __seen?: unknown[] };
-
-/** Calls a function of window.__shell (or reads a field), answering plain data. */
-function onShell<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => {
-    const shell = (window as unknown as { __shell: Record<string, unknown> }).__shell;
-    const member = shell[n as string];
-    const value = typeof member === "function" ? (member as (...x: unknown[]) => unknown).apply(shell, a as unknown[]) : member;
-    return value === undefined ? null : JSON.parse(JSON.stringify(value));
-  }, [name, args] as const) as Promise<T>;
-}
-
-/** Every window with all the shell tells of it. */
-const windows = (shell: ShellDriver) => onShell<ShellWindowInfo[]>(shell.page, "windows");
 
 /** The frame of a window once its page has its runtime. */
 async function booted(shell: ShellDriver, key: number): Promise<Frame> {
@@ -59,7 +45,7 @@ async function run<A>(frame: Frame, body: (probe: Probe<A>) => void, arg?: A): P
 test.describe("starting", () => {
   test("opens the launch page of the settings file as the first window, on a screen of the asked size", async ({ shell, page }) => {
     await shell.open({ w: 320, h: 640 });
-    const [first] = await windows(shell);
+    const [first] = await shell.windows();
     expect(first).toMatchObject({ key: 1, id: "tessarine", url: "main/home/index.html", alive: true, hidden: false, notBuilt: false });
     expect(await page.locator(".tsr-screen").boundingBox()).toMatchObject({ width: 320, height: 640 });
     const frame = await booted(shell, 1);
@@ -71,25 +57,25 @@ test.describe("starting", () => {
 
   test("a page address that answers 404 shows the page-not-built screen, and back closes it", async ({ shell, page }) => {
     await shell.open({ start: "main/nothing/here.html?x=1" });
-    await expect.poll(async () => (await windows(shell))[0].notBuilt).toBe(true);
+    await expect.poll(async () => (await shell.windows())[0].notBuilt).toBe(true);
     const frame = await shell.frameOfKey(1);
     await expect(frame.locator("h1")).toHaveText("页面未构建");
     await expect(frame.locator(".address")).toHaveText("main/nothing/here.html?x=1");
     await page.locator(".tsr-back").click();
-    expect((await windows(shell))[0].alive).toBe(false);
+    expect((await shell.windows())[0].alive).toBe(false);
   });
 
   test("a start address outside the app opens nothing", async ({ shell, page }) => {
     await page.goto(shell.url({ start: "http://elsewhere.test/html/main/login.html" }));
     await expect(page.locator(".tsr-notice")).toContainText("起始页面不在应用内");
-    expect(await onShell(page, "windows")).toEqual([]);
-    expect(await onShell<{ message: string }[]>(page, "errors")).toEqual([expect.objectContaining({ message: expect.stringContaining("not a page of the app") })]);
+    expect(await shell.api("windows")).toEqual([]);
+    expect(await shell.errors()).toEqual([expect.objectContaining({ message: expect.stringContaining("not a page of the app") })]);
   });
 
   test("a page opened on its own goes to the shell as its first window", async ({ shell, page }) => {
     await page.goto(`${shell.origin}/html/${PROBE}?from=link`);
     await page.waitForURL(/shell\.html/);
-    await expect.poll(async () => (await windows(shell)).map((w) => w.url)).toEqual([`${PROBE}?from=link`]);
+    await expect.poll(async () => (await shell.windows()).map((w) => w.url)).toEqual([`${PROBE}?from=link`]);
     const frame = await booted(shell, 1);
     expect(await frame.evaluate(() => (window as unknown as PageWindow).__pageRuntime.pageQuery())).toBe("from=link");
   });
@@ -113,7 +99,7 @@ test.describe("windows", () => {
       rt.windows.open("main/test.html?sheet", { id: "sheet.html", top: 500, height: "134px", hidden: true });
     });
     await expect.poll(() => shell.live()).toHaveLength(3);
-    const [, second, sheet] = await windows(shell);
+    const [, second, sheet] = await shell.windows();
     expect(second).toMatchObject({ id: "second.html", opener: 1, extras: { columnname: "hot" }, hidden: false });
     expect(sheet).toMatchObject({ id: "sheet.html", hidden: true });
     const screen = (await page.locator(".tsr-screen").boundingBox())!;
@@ -137,7 +123,7 @@ test.describe("windows", () => {
       });
     });
     await expect.poll(() => shell.live()).toHaveLength(3);
-    const [, parent, child] = await windows(shell);
+    const [, parent, child] = await shell.windows();
     expect([child.parent, parent.subWindow]).toEqual([parent.key, child.key]);
     const outer = (await page.locator(`iframe[data-key="${parent.key}"]`).boundingBox())!;
     const inner = (await page.locator(`iframe[data-key="${child.key}"]`).boundingBox())!;
@@ -146,7 +132,7 @@ test.describe("windows", () => {
     expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).dataset.key, [inner.x + 10, inner.y + 10])).toBe(String(child.key));
 
     await run(frame, ({ rt }) => rt.windows.close(rt.windows.byId("index.html")!));
-    await expect.poll(async () => (await windows(shell)).map((w) => w.alive)).toEqual([true, false, false]);
+    await expect.poll(async () => (await shell.windows()).map((w) => w.alive)).toEqual([true, false, false]);
     await expect(page.locator("iframe")).toHaveCount(1);
   });
 
@@ -161,7 +147,7 @@ test.describe("windows", () => {
     });
     const mask = page.locator('.tsr-mask[data-key="1"]');
     await expect(mask).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
-    expect((await windows(shell))[0].mask).toBe("rgba(0,0,0,0.5)");
+    expect((await shell.windows())[0].mask).toBe("rgba(0,0,0,0.5)");
     await mask.click();
     await expect(mask).toHaveCount(0);
     expect(await seen(frame)).toEqual(["maskClick"]);
@@ -184,7 +170,7 @@ test.describe("windows", () => {
     });
     await run(frame, ({ rt }) => rt.windows.call(rt.windows.byId("called.html")!, "probe", "later"));
     await expect.poll(() => seen(called)).toEqual([["later"]]);
-    expect((await onShell<{ key: number; name: string; args: unknown[] }[]>(shell.page, "calls")).map((c) => [c.key, c.name, c.args]))
+    expect((await shell.api<{ key: number; name: string; args: unknown[] }[]>("calls")).map((c) => [c.key, c.name, c.args]))
       .toEqual([[2, "atme", []], [2, "probe", ["a", 1]], [2, "probe", ["after load"]], [2, "probe", ["later"]]]);
   });
 
@@ -196,9 +182,9 @@ test.describe("windows", () => {
     const fresh = await booted(shell, 1);
     expect(await fresh.evaluate(() => (window as unknown as { mark?: number }).mark ?? null)).toBeNull();
     await run(fresh, ({ rt }) => rt.windows.close(undefined, { delayMs: 60_000 }));
-    expect((await windows(shell))[0].alive).toBe(true);
+    expect((await shell.windows())[0].alive).toBe(true);
     await page.clock.runFor(60_000);
-    await expect.poll(async () => (await windows(shell))[0].alive).toBe(false);
+    await expect.poll(async () => (await shell.windows())[0].alive).toBe(false);
   });
 });
 
@@ -219,12 +205,12 @@ test.describe("the back key", () => {
       });
       const inPlace = await booted(shell, 1);
       expect(await inPlace.evaluate(() => (window as unknown as PageWindow).__pageRuntime.pageUrl())).toBe("main/test.html?inplace");
-      expect((await windows(shell))[0].history).toEqual([PROBE]);
+      expect((await shell.windows())[0].history).toEqual([PROBE]);
       await press(page);
-      await expect.poll(async () => (await windows(shell))[0]).toMatchObject({ url: PROBE, history: [], alive: true });
+      await expect.poll(async () => (await shell.windows())[0]).toMatchObject({ url: PROBE, history: [], alive: true });
       await booted(shell, 1);
       await press(page);
-      await expect.poll(async () => (await windows(shell))[0].alive).toBe(false);
+      await expect.poll(async () => (await shell.windows())[0].alive).toBe(false);
     });
   }
 
@@ -236,7 +222,7 @@ test.describe("the back key", () => {
     });
     await booted(shell, 1);
     await page.keyboard.press("Escape");
-    await expect.poll(async () => (await windows(shell))[0].url).toBe(PROBE);
+    await expect.poll(async () => (await shell.windows())[0].url).toBe(PROBE);
   });
 });
 
@@ -295,19 +281,19 @@ test.describe("dialogs", () => {
     });
   }
 
-  test("tests answer open dialogs oldest first; a page that is gone hears nothing", async ({ shell, page }) => {
+  test("tests answer open dialogs oldest first; a page that is gone hears nothing", async ({ shell }) => {
     const frame = await startProbe(shell);
     await run(frame, ({ rt, note }) => {
       rt.dialogs.confirm("first", note);
       rt.dialogs.confirm("second", (i) => note(`second ${i}`));
     });
-    await onShell(page, "respondConfirm", 0);
+    await shell.respondConfirm(0);
     expect(await seen(frame)).toEqual([0]);
     await run(frame, ({ rt }) => rt.windows.reload());
     await booted(shell, 1);
-    await onShell(page, "respondConfirm", 1);
+    await shell.respondConfirm(1);
     expect((await shell.dialogs()).map((d) => d.open)).toEqual([false, false]);
-    await expect(page.evaluate(() => (window as unknown as { __shell: { respondAlert(): void } }).__shell.respondAlert())).rejects.toThrow(/no open alert/);
+    await expect(shell.respondAlert()).rejects.toThrow(/no open alert/);
   });
 
   test("waiting dialogs with and without text close by their handle or all at once", async ({ shell, page }) => {
@@ -326,7 +312,7 @@ test.describe("dialogs", () => {
     await page.keyboard.press("Escape");
     await expect(page.locator(".tsr-waiting-text")).toHaveCount(0);
     await expect(page.locator(".tsr-waiting")).toHaveCount(1);
-    expect((await windows(shell))[0].alive).toBe(true);
+    expect((await shell.windows())[0].alive).toBe(true);
     await run(frame, ({ rt }) => rt.dialogs.closeWaiting());
     await expect(page.locator(".tsr-waiting")).toHaveCount(0);
     expect((await shell.dialogs()).map((d) => [d.kind, d.message, d.open])).toEqual([
@@ -336,18 +322,16 @@ test.describe("dialogs", () => {
 });
 
 test.describe("the image viewer", () => {
-  const state = (page: Page) => onShell<{ open: boolean; index: number; count: number; src: string }>(page, "viewerState");
-
   test("starts at the given picture, moves round with arrows and swipes, and a tap closes it", async ({ shell, page }) => {
     const frame = await startProbe(shell);
     await run(frame, ({ rt }) => rt.viewer.preview(["../images/user.png", "https://objects.test/b.png", "javascript:alert(1)"], { current: 1, loop: true }));
     const origin = shell.origin;
-    expect(await state(page)).toEqual({ open: true, index: 1, count: 3, src: "https://objects.test/b.png" });
+    expect(await shell.viewerState()).toEqual({ open: true, index: 1, count: 3, src: "https://objects.test/b.png" });
     await page.keyboard.press("ArrowRight");
-    expect(await state(page)).toMatchObject({ index: 2, src: "" });
+    expect(await shell.viewerState()).toMatchObject({ index: 2, src: "" });
     await expect(page.locator(".tsr-viewer-blank")).toBeVisible();
     await page.locator(".tsr-next").click();
-    expect(await state(page)).toEqual({ open: true, index: 0, count: 3, src: `${origin}/html/images/user.png` });
+    expect(await shell.viewerState()).toEqual({ open: true, index: 0, count: 3, src: `${origin}/html/images/user.png` });
     await expect(page.locator(".tsr-viewer-count")).toHaveText("1/3");
 
     const box = (await page.locator(".tsr-viewer").boundingBox())!;
@@ -356,10 +340,10 @@ test.describe("the image viewer", () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, y, { steps: 4 });
     await page.mouse.up();
-    expect(await state(page)).toMatchObject({ open: true, index: 1 });
+    expect(await shell.viewerState()).toMatchObject({ open: true, index: 1 });
     await page.mouse.click(box.x + 150, y);
-    expect((await state(page)).open).toBe(false);
-    expect(await onShell(page, "viewer")).toEqual([
+    expect((await shell.viewerState()).open).toBe(false);
+    expect(await shell.api("viewer")).toEqual([
       { urls: ["../images/user.png", "https://objects.test/b.png", "javascript:alert(1)"], options: { current: 1, loop: true }, page: PROBE },
     ]);
   });
@@ -372,9 +356,9 @@ test.describe("the image viewer", () => {
     test(name, async ({ shell, page }) => {
       const frame = await startProbe(shell);
       await run(frame, ({ rt, arg }) => rt.viewer.preview(arg.urls, { current: arg.current, loop: false }), { urls: [...urls] as string[], current });
-      expect(await state(page)).toMatchObject({ open: true, ...expected });
+      expect(await shell.viewerState()).toMatchObject({ open: true, ...expected });
       await page.keyboard.press("ArrowRight");
-      expect((await state(page)).index).toBe(expected.index);
+      expect((await shell.viewerState()).index).toBe(expected.index);
     });
   }
 });
@@ -415,14 +399,14 @@ test.describe("requests", () => {
     }), [form, url, timeoutMs] as const);
   }
 
-  test("a wrapped answer is parsed as data; one that is script is refused and never runs", async ({ shell, service, page }) => {
+  test("a wrapped answer is parsed as data; one that is script is refused and never runs", async ({ shell, service }) => {
     const frame = await startProbe(shell);
     const good = (await ask(frame, "wrapped", "/Getredisvalue.ashx?jsoncallback=?&key=reallock")) as { value: unknown };
     expect(good.value).toBeDefined();
     await service.next({ handler: "Getredisvalue.ashx", body: "window.__ran = 1; x({})" });
     expect(await ask(frame, "wrapped", "/Getredisvalue.ashx?jsoncallback=?&key=reallock")).toEqual({ failure: { status: 200, readyState: 4, kind: "parsererror", statusText: "parsererror" } });
     expect(await frame.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? null)).toBeNull();
-    const sent = await onShell<{ url: string; page: string; status: number }[]>(page, "requests");
+    const sent = await shell.api<{ url: string; page: string; status: number }[]>("requests");
     expect(sent.map((r) => [r.url.replace(/tessarine_cb\d+_\d+/, "NAME"), r.page, r.status])).toEqual([
       ["/Getredisvalue.ashx?jsoncallback=NAME&key=reallock", PROBE, 200],
       ["/Getredisvalue.ashx?jsoncallback=NAME&key=reallock", PROBE, 200],
@@ -466,7 +450,7 @@ test.describe("framed pages", () => {
 });
 
 test.describe("stand-in services", () => {
-  test("share: clients and outcome from the settings, changed while the shell runs; messages recorded", async ({ shell, page }) => {
+  test("share: clients and outcome from the settings, changed while the shell runs; messages recorded", async ({ shell }) => {
     const frame = await startProbe(shell, { stub: { share: { clients: { weixin: false } } } });
     const share = () => run(frame, ({ rt, note }) => rt.share.getServices((services) => {
       note(services.map((s) => [s.id, s.description, s.nativeClient]));
@@ -477,7 +461,7 @@ test.describe("stand-in services", () => {
     await shell.configure({ share: { outcome: "failure", error: { code: -8, message: "客户端未安装" } } });
     await share();
     await expect.poll(async () => (await seen(frame)).at(-1)).toBe("failed 客户端未安装");
-    expect(await onShell(page, "shared")).toEqual([
+    expect(await shell.api("shared")).toEqual([
       { service: "weixin", message: { href: "http://x.test/t?uid=1", title: "t", content: "c", extra: { scene: "WXSceneSession" } } },
       { service: "weixin", message: { href: "http://x.test/t?uid=1", title: "t", content: "c", extra: { scene: "WXSceneSession" } } },
     ]);
@@ -504,7 +488,7 @@ test.describe("stand-in services", () => {
     });
   }
 
-  test("downloads report the HTTP status of the address; the installer accepts or refuses as set", async ({ shell, page }) => {
+  test("downloads report the HTTP status of the address; the installer accepts or refuses as set", async ({ shell }) => {
     const frame = await startProbe(shell, { stub: { installer: { accept: false } } });
     await run(frame, ({ rt, note }) => {
       for (const url of ["../manifest.json", "/download/none.apk"]) {
@@ -518,8 +502,8 @@ test.describe("stand-in services", () => {
     const heard = await seen(frame);
     expect(heard.filter((h) => Array.isArray(h))).toEqual(expect.arrayContaining([["_downloads/manifest.json", 200], ["_downloads/none.apk", 404]]));
     expect(heard.filter((h) => typeof h === "string")).toEqual(["refused package not signed like the installed app", "refused package not signed like the installed app"]);
-    expect(await onShell<{ url: string; status: number }[]>(page, "downloads")).toEqual(expect.arrayContaining([{ url: "../manifest.json", status: 200 }, { url: "/download/none.apk", status: 404 }]));
-    expect((await onShell<string[]>(page, "installs")).sort()).toEqual(["_downloads/manifest.json", "_downloads/none.apk"]);
+    expect(await shell.api<{ url: string; status: number }[]>("downloads")).toEqual(expect.arrayContaining([{ url: "../manifest.json", status: 200 }, { url: "/download/none.apk", status: 404 }]));
+    expect((await shell.api<string[]>("installs")).sort()).toEqual(["_downloads/manifest.json", "_downloads/none.apk"]);
   });
 
   test("clipboard, progress log and quit are the shell's", async ({ shell, page }) => {
@@ -529,21 +513,19 @@ test.describe("stand-in services", () => {
       rt.progress.log("切换到主页");
       rt.app.quit();
     });
-    expect([await onShell(page, "clipboard"), await shell.log(), await onShell(page, "quitCalled")]).toEqual(["0xabc", ["切换到主页"], true]);
+    expect([await shell.api("clipboard"), await shell.log(), await shell.api("quitCalled")]).toEqual(["0xabc", ["切换到主页"], true]);
     await expect(page.locator(".tsr-notice")).toHaveText("应用已退出");
   });
 
-  test("going to the background runs the pause handlers of live pages", async ({ shell, page }) => {
+  test("going to the background runs the pause handlers of live pages", async ({ shell }) => {
     const frame = await startProbe(shell);
     await run(frame, ({ rt, note }) => rt.app.onPause(() => note("paused")));
-    await onShell(page, "pause");
+    await shell.api("pause");
     expect(await seen(frame)).toEqual(["paused"]);
   });
 });
 
 test.describe("the pull-to-load list", () => {
-  const lists = (page: Page) => onShell<{ ended: boolean; downCount: number; upCount: number; pullingDown: boolean }[]>(page, "pullLists");
-
   async function listPage(shell: ShellDriver, rows: number): Promise<Frame> {
     const frame = await startProbe(shell);
     await run(frame, ({ rt, note, arg: count }) => {
@@ -566,18 +548,18 @@ test.describe("the pull-to-load list", () => {
     return frame;
   }
 
-  test("pulls up once at creation; the end-of-list state shows its text and refuses pull-ups until reset", async ({ shell, page }) => {
+  test("pulls up once at creation; the end-of-list state shows its text and refuses pull-ups until reset", async ({ shell }) => {
     const frame = await listPage(shell, 2);
     await expect.poll(() => seen(frame)).toEqual(["up"]);
     await expect(frame.locator(".tsr-pull-up")).toHaveText("正在加载...");
     await frame.evaluate(() => (window as unknown as { list: { endPullUp(n: boolean): void } }).list.endPullUp(true));
     await expect(frame.locator(".tsr-pull-up")).toHaveText("没有更多数据了");
-    await onShell(page, "pull", 0, "up");
+    await shell.pull(0, "up");
     expect(await seen(frame)).toEqual(["up"]);
     await frame.evaluate(() => (window as unknown as { list: { resetEnd(): void } }).list.resetEnd());
-    await onShell(page, "pull", 0, "up");
+    await shell.pull(0, "up");
     expect(await seen(frame)).toEqual(["up", "up"]);
-    expect((await lists(page))[0]).toMatchObject({ ended: false, upCount: 2 });
+    expect((await shell.pullLists())[0]).toMatchObject({ ended: false, upCount: 2 });
   });
 
   test("scrolling to the bottom pulls up; dragging down at the top pulls down and shows the loading text", async ({ shell, page }) => {
@@ -597,6 +579,6 @@ test.describe("the pull-to-load list", () => {
     await expect(frame.locator(".tsr-pull-down")).toHaveText("正在加载...");
     await frame.evaluate(() => (window as unknown as { list: { endPullDown(): void } }).list.endPullDown());
     await expect(frame.locator(".tsr-pull-down")).toHaveText("");
-    expect((await lists(page))[0]).toMatchObject({ downCount: 1, pullingDown: false });
+    expect((await shell.pullLists())[0]).toMatchObject({ downCount: 1, pullingDown: false });
   });
 });

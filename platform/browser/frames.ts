@@ -19,6 +19,7 @@ const ANIMATIONS: Record<string, Keyframe[]> = {
  */
 function retire(element: HTMLElement): void {
   element.style.display = "none";
+  element.classList.replace("tsr-window", "tsr-retired");
   for (const e of [element, ...element.querySelectorAll<HTMLElement>("[data-key], [data-window]")]) {
     delete e.dataset.key;
     delete e.dataset.window;
