@@ -7,6 +7,7 @@ import { TestService } from "../e2e/helpers/service";
 import { findPages, SHELL } from "../scripts/pages";
 import { pageWeight } from "../scripts/modulegraph";
 import { measureLoad } from "./load";
+import { reportFirstCard } from "./feed";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -34,6 +35,7 @@ for (const name of names) {
 
 const service = await TestService.start();
 try {
+  await reportFirstCard(service.origin, dist);
   const targets: [string, string][] = [
     ["handler Getredisvalue.ashx", `${service.origin}/Getredisvalue.ashx?key=reallock`],
     ["static shell.html", `${service.origin}/html/${SHELL}.html`],

@@ -1,0 +1,167 @@
+// Launch to first card: from opening the launch page in the shell to the first card with
+// attachments drawn with all its thumbnails, beside the same cards as one static HTML page.
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium, type Browser } from "@playwright/test";
+import { findChromium } from "../scripts/setup.mjs";
+import { pageWeight } from "../scripts/modulegraph";
+
+export interface FeedFigures {
+  runs: number;
+  appMs: number;
+  staticMs: number;
+  ratio: number;
+  appSamples: number[];
+  staticSamples: number[];
+}
+
+/**
+ * Runs in every document: records when the first card that has picture boxes shows every
+ * one of them loaded, looking into the shell's same-origin window frames too.
+ */
+const WATCH = `(() => {
+  if (window.top !== window) return;
+  const cardDone = (doc) => {
+    for (const card of doc.querySelectorAll(".card")) {
+      const boxes = [...card.querySelectorAll(".grid .box")].filter((box) => box.getClientRects().length > 0);
+      if (boxes.length === 0) continue;
+      return boxes.every((box) => { const img = box.querySelector("img"); return !!img && img.complete && img.naturalWidth > 0; });
+    }
+    return false;
+  };
+  const docs = () => [document, ...[...document.querySelectorAll("iframe")].map((f) => { try { return f.contentDocument; } catch { return null; } })];
+  const tick = () => {
+    if (docs().some((d) => d && cardDone(d))) { window.__firstCardAt = performance.now(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface ThinkRow {
+  text: string;
+  img: string;
+  nickname: string;
+  time: string;
+  avatar: string;
+  remarkcnt: unknown;
+  sharecnt: unknown;
+  upcnt: unknown;
+  downcnt: unknown;
+}
+
+const escape = (text: unknown) => String(text ?? "").replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function cellClass(count: number, n: number): string {
+  if (n > count) return "cell-hidden";
+  if (count === 1) return "cell-12";
+  return count === 2 || count === 4 ? "cell-6" : "cell-4";
+}
+
+/** The first page of the hot column as plain markup: the same cards, pictures and thumbnail addresses. */
+export async function staticFeedHtml(origin: string, visitor: string): Promise<string> {
+  const q = new URLSearchParams({ useruid: visitor, token: visitor, columntype: "1", pageindex: "1" });
+  const rows = JSON.parse(await (await fetch(`${origin}/Getthinkhot.ashx?t=1&timestamp=1000&${q}`)).text()) as Record<string, ThinkRow>;
+  const cards = Object.keys(rows).sort((a, b) => Number(a) - Number(b)).map((key) => {
+    const row = rows[key];
+    const names = row.img ? row.img.split(",") : [];
+    const cells = Array.from({ length: 9 }, (_, i) => {
+      const name = names[i];
+      const src = name === undefined ? "" : name.endsWith("txt") ? `${origin}/html/images/txt2.png` : `${origin}/upload/${name}?x-oss-process=image/quality,q_90`;
+      const box = src ? `<div class="box"><img src="${escape(src)}" alt=""></div>` : "";
+      return `<div class="cell ${cellClass(names.length, i + 1)}">${box}</div>`;
+    }).join("");
+    return `<div class="card"><div class="head"><img class="avatar" src="${escape(row.avatar)}" alt=""><span class="nickname">${escape(row.nickname)}</span><span class="time">${escape(row.time)}</span></div>
+<div class="text">${escape(row.text)}</div><div class="grid">${cells}</div>
+<div class="bar"><span>${escape(row.remarkcnt)}</span><span>${escape(row.sharecnt)}</span><span>${escape(row.upcnt)}</span><span>${escape(row.downcnt)}</span></div></div>`;
+  });
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;width:375px;font-family:sans-serif;font-size:15px;background:#f5f5f5}.card{background:#fff;padding:10px 12px;border-bottom:1px solid #eee}
+.head{display:flex;align-items:center;gap:8px}.avatar{width:36px;height:36px;border-radius:50%}.nickname{flex:1}.time{font-size:12px;color:#999}
+.text{margin-top:6px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}.grid{display:flex;flex-wrap:wrap}.cell{box-sizing:border-box;padding:2px}
+.cell-12{width:100%}.cell-6{width:50%}.cell-4{width:33.33%}.cell-hidden{display:none}.box{max-height:100px;overflow:hidden}.box img{width:100%;display:block}
+.bar{display:flex;justify-content:space-around;color:#666;font-size:13px;margin-top:8px}</style></head>
+<body><div style="height:90px;background:#fff"></div>${cards.join("\n")}</body></html>`;
+}
+
+function serve(html: string): Promise<Server> {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+    res.end(html);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+async function timeToFirstCard(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof (window as unknown as { __firstCardAt?: number }).__firstCardAt === "number", undefined, { timeout: 30_000 });
+    return await page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Alternates app and static runs in one browser, so both see the same machine at the same time. */
+export async function measureFirstCard(origin: string, visitor: string, runs = 9): Promise<FeedFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no chromium on PATH");
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"] });
+  const server = await serve(await staticFeedHtml(origin, visitor));
+  const staticUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const appSamples: number[] = [];
+  const staticSamples: number[] = [];
+  try {
+    // One run of each first, not counted: the service's first answers warm its caches.
+    await timeToFirstCard(browser, `${origin}/html/shell.html`);
+    await timeToFirstCard(browser, staticUrl);
+    for (let i = 0; i < runs; i++) {
+      appSamples.push(await timeToFirstCard(browser, `${origin}/html/shell.html`));
+      staticSamples.push(await timeToFirstCard(browser, staticUrl));
+    }
+  } finally {
+    server.close();
+    await browser.close();
+  }
+  const appMs = median(appSamples);
+  const staticMs = median(staticSamples);
+  return { runs, appMs, staticMs, ratio: appMs / staticMs, appSamples, staticSamples };
+}
+
+/** JavaScript of the launch screen and its feed window, each file counted once. */
+export function launchScriptWeight(dist: string): { raw: number; gzip: number; files: number } {
+  const files = new Set<string>();
+  for (const page of ["main/home/index.html", "main/home/indexframe.html"]) for (const file of pageWeight(dist, page).files) files.add(file);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: files.size };
+}
+
+/** Prints the launch figures: the first card against its static limit, and the launch scripts' weight. */
+export async function reportFirstCard(origin: string, dist: string): Promise<void> {
+  const visitor = (JSON.parse(readFileSync(join(dist, "..", "config", "settings.json"), "utf8")) as { visitorIdentity: string }).visitorIdentity;
+  const f = await measureFirstCard(origin, visitor);
+  const weight = launchScriptWeight(dist);
+  console.log(`\nLaunch to the first card with its thumbnails (median of ${f.runs} runs, headless Chromium):`);
+  console.log(`  app (shell, launch screen, feed window)  ${f.appMs.toFixed(0).padStart(6)} ms`);
+  console.log(`  static HTML, same cards and pictures     ${f.staticMs.toFixed(0).padStart(6)} ms`);
+  console.log(`  ratio                                    ${f.ratio.toFixed(2).padStart(6)}    (goal: at most 1.5)`);
+  console.log(`  samples app ${f.appSamples.map((v) => v.toFixed(0)).join(" ")} | static ${f.staticSamples.map((v) => v.toFixed(0)).join(" ")}`);
+  console.log(`JavaScript of the launch screen with its feed window: ${(weight.raw / 1024).toFixed(1)} kB raw, ${(weight.gzip / 1024).toFixed(1)} kB gzip in ${weight.files} files (goal: at most 120 kB gzip)`);
+}
