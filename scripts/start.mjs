@@ -4,11 +4,13 @@ import { build, ensurePackages, startService } from "./setup.mjs";
 ensurePackages();
 build();
 
-const port = process.env.PORT ?? "8080";
 const { child, origin } = await startService({
-  PORT: port,
+  PORT: process.env.PORT ?? "8080",
   TESSARINE_DATA: process.env.TESSARINE_DATA ?? "./.data",
   TESSARINE_DIST: process.env.TESSARINE_DIST ?? "./dist",
+}).catch((error) => {
+  console.error(`Could not start the local service: ${error.message}`);
+  process.exit(1);
 });
 console.log(`\nTessarine is running. Open ${origin}/ in a browser (Ctrl+C stops it).\n`);
 
