@@ -67,7 +67,8 @@ export function shareWebview<V extends SharingScreen>(vm: V, uid: string, text: 
   const rt = vm.rt;
   const screen = rt.windows.current();
   const state = stateOf(rt);
-  if (state.sheet) return;
+  // One sheet at a time; a sheet that went some other way than closeMask no longer counts.
+  if (state.sheet?.alive) return;
   const shareInfo: ShareInfo = { href: shareLink(uid), title: "我Tessarine", content: text, pageSourceId: screen.id };
   const top = rt.device.resolutionHeight - SHEET_HEIGHT;
   const sheet = rt.windows.open(pageAddress(WINDOWS.share.page, [["uid", uid]]), {

@@ -123,4 +123,14 @@ describe("sharing and counting", () => {
     expect(countsOf(rowsOf(win))).toEqual(counts);
     expect(mr.store.getItem("sharedlist")).toBe("");
   });
+
+  it("takes the sheet away on the back key, and a later tap opens a new one", async () => {
+    const { mr, win, sheet } = await feedWithSheet();
+    mr.backKey(sheet!);
+    await mr.settle();
+    expect([sheet!.alive, win.mask]).toEqual([false, null]);
+    win.vm.openShare("T1");
+    await mr.settle();
+    expect(mr.byId("share.html")?.alive).toBe(true);
+  });
 });

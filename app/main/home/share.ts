@@ -126,6 +126,8 @@ export default definePage({
   setup(vm) {
     const rt = vm.rt;
     vm.uid = GetPara(rt, "uid");
+    // The back key takes the sheet away as a tap does, so the opener's dimming goes with it.
+    rt.backKey.onBack(() => closeShare(vm));
     rt.share.getServices(
       (services) => {
         const kit = kitOf(rt);
