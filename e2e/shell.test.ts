@@ -80,6 +80,15 @@ test.describe("starting", () => {
     expect(await frame.evaluate(() => (window as unknown as PageWindow).__pageRuntime.pageQuery())).toBe("from=link");
   });
 
+  test("a link followed inside a window's frame is an in-place load of that window", async ({ shell }) => {
+    await shell.open({ start: "index.html" });
+    const frame = await booted(shell, 1);
+    await frame.getByRole("link").click();
+    await expect.poll(async () => (await shell.windows())[0]).toMatchObject({ url: "main/home/index.html", history: ["index.html"], alive: true });
+    const launch = await booted(shell, 1);
+    expect(await launch.evaluate(() => (window as unknown as PageWindow).__pageRuntime.pageUrl())).toBe("main/home/index.html");
+  });
+
   test("stub settings in the query fix device facts and keep runtime ready from firing", async ({ shell }) => {
     const frame = await startProbe(shell, { stub: { device: { userAgent: "Mozilla/5.0 (Linux; Android 9; MI-8 build/x) Mobile", uuid: "dev-1" }, readyFires: false } });
     expect(await frame.evaluate(() => {

@@ -3,7 +3,7 @@
 import { createApp, type Component } from "vue";
 import { EntryRegistry } from "../model/entry-points";
 import { installRuntime } from "../page";
-import { APP_ROOT, appRelative } from "./addresses";
+import { APP_ROOT, appRelative, frameSource } from "./addresses";
 import { findShell, type PageLink, type ShellConnector } from "./bridge";
 import { createPageRuntime, PARENT_PAGE, type FramedParent } from "./page-runtime";
 
@@ -43,6 +43,18 @@ function openInShell(win: Window): void {
   win.location.replace(`${APP_ROOT}shell.html?start=${encodeURIComponent(address)}`);
 }
 
+/**
+ * A window's page that is not at its window's address came by a link inside the frame:
+ * the window loads it in place (history and a fresh page as for any in-place load).
+ */
+function followedLink(win: Window, link: PageLink): boolean {
+  const expected = new URL(frameSource(link.url), win.location.origin);
+  if (expected.pathname === win.location.pathname && expected.search === win.location.search) return false;
+  const address = appRelative(win.location.pathname, win.location.search);
+  if (address !== null) link.windows.loadInPlace(address);
+  return true;
+}
+
 function forwardKeys(win: Window, link: PageLink): void {
   win.addEventListener("keydown", (event) => {
     if (event.key !== "Escape" && event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
@@ -61,6 +73,7 @@ export function bootPage(component: Component): void {
   // A page whose window has moved on (reloaded or closed) does not start.
   if (!link) return;
   const framed = found.parent !== null;
+  if (!framed && followedLink(win, link)) return;
   const address = framed ? frameAddress(win) : link.url;
   const report = (error: unknown) => link.error(error, address);
   const ownEntries = framed ? new EntryRegistry((error) => report(error)) : null;
