@@ -18,8 +18,14 @@ function runCommandLine(env: Record<string, string>): Promise<{ child: ChildProc
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
-  cleanups.push(() => {
-    if (child.exitCode === null) child.kill("SIGKILL");
+  // tsx runs the service in a child of its own and passes SIGTERM on; SIGKILL would orphan it.
+  cleanups.push(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+    await exited;
+    clearTimeout(timer);
   });
   return new Promise((resolve, reject) => {
     let out = "";
