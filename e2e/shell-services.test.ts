@@ -111,6 +111,9 @@ test.describe("stand-in services", () => {
     });
     expect([await shell.api("clipboard"), await shell.log(), await shell.api("quitCalled")]).toEqual(["0xabc", ["切换到主页"], true]);
     await expect(page.locator(".tsr-notice")).toHaveText("应用已退出");
+    await expect(page.locator('iframe[data-key="1"]')).toBeHidden();
+    await page.keyboard.press("Escape");
+    expect((await shell.windows())[0].alive).toBe(true);
   });
 
   test("going to the background runs the pause handlers of live pages", async ({ shell }) => {

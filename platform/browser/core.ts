@@ -82,6 +82,7 @@ export class ShellCore implements ShellConnector {
 
   /** The back key: an open dialog or the viewer closes first, else the top window's back key. */
   pressBackTop(): void {
+    if (this.records.quitCalled) return;
     if (this.dialogs.dismissNewest()) return;
     if (this.viewer.isOpen) return this.viewer.close();
     const top = this.model.top();
@@ -106,6 +107,8 @@ export class ShellCore implements ShellConnector {
 
   quit(): void {
     this.records.quitCalled = true;
+    // The app is gone from the screen; its windows stay in the record.
+    this.options.screen.windows.style.visibility = "hidden";
     this.options.screen.notice("应用已退出");
   }
 
