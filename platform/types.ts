@@ -61,7 +61,7 @@ export interface WindowStack {
   /** Open a page; returns the window (a reused one when `reuse` finds it). */
   open(url: string, options?: OpenOptions): WindowHandle;
   /** Give `parent` (default: current) its one sub-window, created now and shown inside it. */
-  attachSubWindow(spec: SubWindowSpec, parent?: WindowHandle): WindowHandle;
+  attachSubWindow(sub: SubWindowSpec, parent?: WindowHandle): WindowHandle;
   /** Make a hidden window visible, optionally with a slide-in animation. */
   show(w: WindowHandle, animation?: string, durationMs?: number): void;
   /** Dim `w` with a mask colour, or remove the mask with "none". A tap on it fires "maskClick" on `w`. */

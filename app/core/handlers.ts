@@ -14,29 +14,29 @@ export interface HandlerSpec {
   timeoutMs?: number;
 }
 
-const spec = (form: RequestForm, method: "GET" | "POST", callback: boolean, params: string[], timeoutMs?: number): HandlerSpec =>
+const row = (form: RequestForm, method: "GET" | "POST", callback: boolean, params: string[], timeoutMs?: number): HandlerSpec =>
   ({ form, method, callback, params, ...(timeoutMs ? { timeoutMs } : {}) });
 
 export const HANDLERS = {
-  "Checkpassword.ashx": spec("J", "GET", true, ["phoneno", "password"]),
-  "Login3.ashx": spec("J", "GET", true, ["openid", "nickname", "headimgurl", "sex"]),
-  "Writedeviceinfo.ashx": spec("T", "POST", true, ["useruid", "token", "appversion", "deviceuid", "deviceinfo"]),
-  "getConfig.ashx": spec("T", "GET", false, ["useruid", "token", "item"], 1000),
-  "Sms.ashx": spec("J", "GET", true, ["eventtype", "phoneno"]),
-  "Registeruser_2.ashx": spec("J", "GET", true, ["nickname", "phoneno", "password", "avatarindex"]),
-  "Changepassword.ashx": spec("J", "GET", true, ["phoneno", "password", "code"]),
-  "Getredisvalue.ashx": spec("G", "GET", false, ["key"]),
-  "Getfile.ashx#avatar": spec("J", "GET", true, ["objectName", "useruid", "token"]),
-  "Getfile.ashx#grid": spec("T", "GET", true, ["objectName", "useruid", "token", "rowindex"]),
-  "Getfile.ashx#older": spec("J", "GET", true, ["objectName", "useruid", "token"]),
-  "Writeup.ashx#feed": spec("T", "POST", false, ["thinkuid", "token", "useruid"]),
-  "Writeup.ashx": spec("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Writedown.ashx#feed": spec("T", "POST", true, ["thinkuid", "token", "useruid"]),
-  "Writedown.ashx": spec("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Writeshare.ashx": spec("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Getthinkhot.ashx": spec("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
-  "Getthinkfocus.ashx": spec("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
-  "Getthinkvideo.ashx": spec("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
+  "Checkpassword.ashx": row("J", "GET", true, ["phoneno", "password"]),
+  "Login3.ashx": row("J", "GET", true, ["openid", "nickname", "headimgurl", "sex"]),
+  "Writedeviceinfo.ashx": row("T", "POST", true, ["useruid", "token", "appversion", "deviceuid", "deviceinfo"]),
+  "getConfig.ashx": row("T", "GET", false, ["useruid", "token", "item"], 1000),
+  "Sms.ashx": row("J", "GET", true, ["eventtype", "phoneno"]),
+  "Registeruser_2.ashx": row("J", "GET", true, ["nickname", "phoneno", "password", "avatarindex"]),
+  "Changepassword.ashx": row("J", "GET", true, ["phoneno", "password", "code"]),
+  "Getredisvalue.ashx": row("G", "GET", false, ["key"]),
+  "Getfile.ashx#avatar": row("J", "GET", true, ["objectName", "useruid", "token"]),
+  "Getfile.ashx#grid": row("T", "GET", true, ["objectName", "useruid", "token", "rowindex"]),
+  "Getfile.ashx#older": row("J", "GET", true, ["objectName", "useruid", "token"]),
+  "Writeup.ashx#feed": row("T", "POST", false, ["thinkuid", "token", "useruid"]),
+  "Writeup.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
+  "Writedown.ashx#feed": row("T", "POST", true, ["thinkuid", "token", "useruid"]),
+  "Writedown.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
+  "Writeshare.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
+  "Getthinkhot.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
+  "Getthinkfocus.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
+  "Getthinkvideo.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
 } as const satisfies Record<string, HandlerSpec>;
 
 export type HandlerName = keyof typeof HANDLERS;

@@ -67,11 +67,11 @@ export function requestUrl(
   values: Record<string, ParamValue>,
   lead?: QueryLead,
 ): string {
-  const spec: HandlerSpec = HANDLERS[handler];
+  const row: HandlerSpec = HANDLERS[handler];
   return buildRequestUrl(
     rt,
     handlerPath(handler),
-    lead ?? (spec.callback ? "callback" : "plain"),
-    spec.params.map((name) => [name, values[name]]),
+    lead ?? (row.callback ? "callback" : "plain"),
+    row.params.map((name) => [name, values[name]]),
   );
 }

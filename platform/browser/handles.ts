@@ -40,7 +40,7 @@ export class WindowHandles {
       byId: (id) => this.of(model.byId(String(id))),
       all: () => model.live().map((r) => this.of(r)),
       open: (url, options) => this.of(model.open(String(url), options ?? {}, key)),
-      attachSubWindow: (spec, parent) => this.of(model.attachSubWindow(keyOf(parent), spec, key)),
+      attachSubWindow: (sub, parent) => this.of(model.attachSubWindow(keyOf(parent), sub, key)),
       show: (w, animation, durationMs) => model.show(keyOf(w), animation, durationMs),
       setMask: (w, color) => model.setMask(keyOf(w), String(color)),
       close: (w, options) => model.close(keyOf(w), Number(options?.delayMs) || 0),

@@ -46,7 +46,7 @@ function queryOf(url: string): string {
 
 /** The window stack as seen from `window`; the memory runtime adds attachSubWindow. */
 export interface MemoryWindowStack extends WindowStack {
-  attachSubWindow(spec: SubWindowSpec, parent?: WindowHandle): WindowHandle;
+  attachSubWindow(sub: SubWindowSpec, parent?: WindowHandle): WindowHandle;
 }
 
 function windowStack(core: RuntimeCore, window: MemoryWindow, page: PageState): MemoryWindowStack {
@@ -60,7 +60,7 @@ function windowStack(core: RuntimeCore, window: MemoryWindow, page: PageState): 
     byId: (id) => found(model.byId(id)),
     all: () => model.live().map((r) => core.windowOf(r)),
     open: (url, options) => core.windowOf(model.open(url, options, window.key)),
-    attachSubWindow: (spec, parent) => core.windowOf(model.attachSubWindow(keyOf(parent), spec, window.key)),
+    attachSubWindow: (sub, parent) => core.windowOf(model.attachSubWindow(keyOf(parent), sub, window.key)),
     show: (w, animation, durationMs) => model.show(w.key, animation, durationMs),
     setMask: (w, color) => model.setMask(w.key, color),
     close: (w, options) => model.close(keyOf(w), options?.delayMs ?? 0),

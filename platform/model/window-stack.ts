@@ -126,11 +126,11 @@ export class WindowStackModel {
   }
 
   /** Give a window its sub-window (one at most: a second replaces the first). */
-  attachSubWindow(parentKey: number, spec: SubWindowSpec, openerKey: number | null = parentKey): WindowRecord {
+  attachSubWindow(parentKey: number, wanted: SubWindowSpec, openerKey: number | null = parentKey): WindowRecord {
     const parent = this.get(parentKey);
     if (!parent || !parent.alive) throw new Error(`no live window ${parentKey} for a sub-window`);
     if (parent.subWindowKey !== null) this.close(parent.subWindowKey);
-    const sub = this.create(spec.url, spec.id, spec, spec.extras ?? {}, openerKey, parentKey);
+    const sub = this.create(wanted.url, wanted.id, wanted, wanted.extras ?? {}, openerKey, parentKey);
     parent.subWindowKey = sub.key;
     return sub;
   }
