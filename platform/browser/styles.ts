@@ -32,7 +32,7 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-waiting-text { margin-top: 10px; white-space: pre-wrap; }
 @keyframes tsr-spin { to { transform: rotate(360deg); } }
 .tsr-viewer { position: absolute; inset: 0; background: #000; display: flex; align-items: center; justify-content: center; touch-action: none; user-select: none; }
-.tsr-viewer img { max-width: 100%; max-height: 100%; object-fit: contain; pointer-events: none; }
+.tsr-viewer img { width: 100%; height: 100%; object-fit: contain; pointer-events: none; }
 .tsr-viewer-blank { color: #888; font-size: 14px; }
 .tsr-viewer-count { position: absolute; top: 14px; left: 0; right: 0; text-align: center; color: #fff; font-size: 14px; }
 .tsr-viewer button { position: absolute; top: 50%; transform: translateY(-50%); width: 40px; height: 64px; border: 0; background: rgba(255,255,255,.15); color: #fff; font-size: 22px; cursor: pointer; }
