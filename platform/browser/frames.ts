@@ -62,15 +62,29 @@ export class FrameHost implements WindowHost {
     frame.dataset.key = String(record.key);
     frame.dataset.page = String(record.page);
     frame.title = record.id;
-    box.prepend(frame);
     const page = record.page;
     const source = frameSource(record.url);
-    void this.check(source).then((status) => {
+    // The page loads at once; a missing page shows itself by its document's status.
+    frame.addEventListener("load", () => {
       if (!frame.isConnected || record.page !== page) return;
-      if (status === 404) this.drawNotBuilt(frame, record, page);
-      else frame.src = source;
-    });
+      void this.statusOf(frame, source).then((status) => {
+        if (status === 404 && frame.isConnected && record.page === page) this.drawNotBuilt(frame, record, page);
+      });
+    }, { once: true });
+    frame.src = source;
+    box.prepend(frame);
     this.layout();
+  }
+
+  /** The status the frame's document came with; asked of the service where the browser does not tell. */
+  private statusOf(frame: HTMLIFrameElement, source: string): Promise<number> {
+    try {
+      const entry = frame.contentWindow?.performance.getEntriesByType("navigation")[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+      if (typeof entry?.responseStatus === "number" && entry.responseStatus > 0) return Promise.resolve(entry.responseStatus);
+    } catch {
+      // A document of another origin tells nothing; ask instead.
+    }
+    return this.check(source);
   }
 
   unload(record: WindowRecord, page: number): void {
