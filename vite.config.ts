@@ -41,7 +41,18 @@ export default defineConfig((): UserConfig => {
       emptyOutDir: true,
       // Every browser the shell targets preloads modules natively.
       modulePreload: { polyfill: false },
-      rolldownOptions: { input: inputs },
+      rolldownOptions: {
+        input: inputs,
+        output: {
+          // Few shared chunks, so a framed page starts after one round of module requests.
+          codeSplitting: {
+            groups: [
+              { name: "runtime", test: /node_modules|[\\/]platform[\\/]/, minShareCount: 2, priority: 2 },
+              { name: "app", test: /[\\/]app[\\/]/, minShareCount: 2, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });
