@@ -24,6 +24,8 @@ beforeAll(async () => {
     "main/index.html": "<!doctype html><title>main folder</title>",
     "assets/app-1.js": "export const x = 1;",
     "assets/style.css": "body{}",
+    "assets/main/home/index-V2gJC5xP.js": "export const y = 2;",
+    "assets/vue-Da-AouO-.css": "p{}",
     "images/user.png": "\x89PNG",
     "manifest.json": "{}",
     "fonts/icons.woff2": "woff",
@@ -152,6 +154,19 @@ describe("the built app", () => {
     expect([400, 404]).toContain(answer.status);
     expect(answer.text).not.toContain("SECRET");
     expect(answer.text).not.toContain("root:");
+  });
+
+  it.each([
+    ["/html/assets/main/home/index-V2gJC5xP.js", "public, max-age=31536000, immutable"],
+    ["/html/assets/vue-Da-AouO-.css", "public, max-age=31536000, immutable"],
+    ["/html/assets/app-1.js", "no-cache"],
+    ["/html/assets/style.css", "no-cache"],
+    ["/html/main/home/index.html", "no-cache"],
+    ["/html/manifest.json", "no-cache"],
+  ])("%s is cached as %s: only content-hashed build files are immutable", async (path, cache) => {
+    const answer = await service.fetchRaw(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["cache-control"]).toBe(cache);
   });
 
   it.each(["/html/nothing.html", "/html/assets/", "/elsewhere.txt", "/favicon.ico"])("answers 404 for %s", async (path) => {

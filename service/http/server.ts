@@ -56,6 +56,9 @@ function send(res: ServerResponse, status: number, contentType: string, body: Bu
   res.end(bytes);
 }
 
+/** A build output whose name carries its content hash: it never changes under that name. */
+const HASHED_ASSET = /^\/html\/assets\/(?:[\w-]+\/)*[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
 const sendText = (res: ServerResponse, status: number, text: string) => send(res, status, "text/plain; charset=utf-8", text);
 
 /** The origin a request reached us by, when it names our own loopback host; else ours. */
@@ -160,7 +163,8 @@ export function createListener(deps: ServerDeps) {
     if (path.startsWith("/html/")) {
       const file = readStatic(deps.settings.distDir, path.slice("/html/".length));
       if (!file) return sendText(res, 404, "not found");
-      return send(res, 200, file.contentType, file.bytes, { ...COMMON_HEADERS, "Cache-Control": "no-cache" });
+      const cache = HASHED_ASSET.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+      return send(res, 200, file.contentType, file.bytes, { ...COMMON_HEADERS, "Cache-Control": cache });
     }
     return sendText(res, 404, "not found");
   }
