@@ -68,6 +68,8 @@ export function createFetchClient(env: FetchEnvironment): HttpClient {
       body: request.method === "GET" ? undefined : request.body,
       signal: controller.signal,
       cache: "no-store",
+      // Pictures on screen go first on the shared connections; service requests keep their order.
+      priority: "low",
       credentials: "same-origin",
     })
       .then(async (response): Promise<Answer> => ({ status: response.status, statusText: response.statusText, text: await response.text() }))
