@@ -5,30 +5,14 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { NextAnswer } from "../../service/controls";
+import type { SmsRecord } from "../../service/sms";
 
 const repo = fileURLToPath(new URL("../..", import.meta.url));
 const STARTUP_MS = 60_000;
 const STOP_MS = 5_000;
 
-/** The next answer of one handler ("Checkpassword.ashx") or path ("/download/update.json"), once. */
-export interface NextAnswer {
-  handler: string;
-  /** Answer this status instead. */
-  status?: number;
-  /** Wait this long before answering. */
-  delayMs?: number;
-  /** Answer this instead: a text as it is, anything else as JSON. */
-  body?: unknown;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-}
-
-export interface SmsRecord {
-  phoneno: string;
-  eventtype: string;
-  code: string;
-  time: number;
-}
+export type { NextAnswer, SmsRecord };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
