@@ -1,6 +1,7 @@
 // The pull-to-load list on a page's scroll container: drag down at the top to reload,
 // reach the bottom (or drag up there) to load more.
-import type { PullList, PullListOptions } from "../types";
+import { PullListState } from "../model/pull-list";
+import type { PullListOptions } from "../types";
 
 /** How far (in pixels of drag, halved as the header follows) a pull-down must go. */
 export const PULL_DISTANCE = 50;
@@ -9,16 +10,12 @@ const CLICK_SLOP = 10;
 export const DEFAULT_LOADING_TEXT = "正在加载...";
 export const DEFAULT_END_TEXT = "没有更多数据了";
 
-export class DomPullList implements PullList {
-  ended = false;
-  pullingDown = false;
-  pullingUp = false;
-  downCount = 0;
-  upCount = 0;
+export class DomPullList extends PullListState {
   private readonly header: HTMLElement;
   private readonly footer: HTMLElement;
 
-  constructor(private readonly element: HTMLElement, private readonly options: PullListOptions, win: Window & typeof globalThis) {
+  constructor(private readonly element: HTMLElement, options: PullListOptions, win: Window & typeof globalThis) {
+    super(options);
     const doc = element.ownerDocument;
     this.header = doc.createElement("div");
     this.header.className = "tsr-pull-down";
@@ -39,36 +36,8 @@ export class DomPullList implements PullList {
     this.draw();
   }
 
-  endPullDown(): void {
-    this.pullingDown = false;
+  protected override changed(): void {
     this.draw();
-  }
-
-  endPullUp(noMore = false): void {
-    this.pullingUp = false;
-    if (noMore) this.ended = true;
-    this.draw();
-  }
-
-  resetEnd(): void {
-    this.ended = false;
-    this.draw();
-  }
-
-  pullDown(): void {
-    if (!this.options.down || this.pullingDown) return;
-    this.pullingDown = true;
-    this.downCount++;
-    this.draw();
-    this.options.down.onPull();
-  }
-
-  pullUp(): void {
-    if (!this.options.up || this.pullingUp || this.ended) return;
-    this.pullingUp = true;
-    this.upCount++;
-    this.draw();
-    this.options.up.onPull();
   }
 
   private draw(dragged = 0): void {

@@ -4,3 +4,4 @@ export * from "./store";
 export * from "./window-events";
 export * from "./window-stack";
 export * from "./wrapped";
+export * from "./pull-list";
