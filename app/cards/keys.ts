@@ -12,13 +12,22 @@ export function storeText(rt: Runtime, key: string, value: string): boolean {
   }
 }
 
+function storedText(rt: Runtime, key: string): string | null {
+  try {
+    return rt.store.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 // Slot numbers that a full store could not take, per screen: the lookups of this screen still find them.
 const unstored = new WeakMap<Runtime, Map<string, string>>();
 
 export function rememberSlot(rt: Runtime, objectName: string, slot: number): void {
   const value = String(slot);
   const local = unstored.get(rt);
-  if (storeText(rt, objectName, value)) {
+  // Feed windows showing the same page file the same names: skip the write that changes nothing.
+  if (storedText(rt, objectName) === value || storeText(rt, objectName, value)) {
     local?.delete(objectName);
     return;
   }
