@@ -20,12 +20,21 @@ export function overrideServiceRoot(root: string | null): void {
   rootOverride = root;
 }
 
+// A document's origin never changes; every request address asks for it.
+let servedFrom: string | undefined;
+
+function servedOrigin(): string {
+  if (servedFrom === undefined) {
+    const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    servedFrom = origin && /^https?:\/\//.test(origin) ? origin : "";
+  }
+  return servedFrom;
+}
+
 export function serviceRootSetting(): string {
   if (rootOverride) return rootOverride;
   if (buildSettings.serviceRoot) return buildSettings.serviceRoot;
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  if (location?.origin && /^https?:\/\//.test(location.origin)) return location.origin;
-  return "http://127.0.0.1:8080";
+  return servedOrigin() || "http://127.0.0.1:8080";
 }
 
 export function visitorIdentity(): string {
