@@ -1,5 +1,5 @@
 // Launch to first card: from opening the launch page in the shell to the first card with
-// attachments drawn with all its thumbnails, beside the same cards as one static HTML page.
+// attachments drawn on screen with all its thumbnails, beside the same cards as one static HTML page.
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -20,21 +20,32 @@ export interface FeedFigures {
 
 /**
  * Runs in every document: records when the first card that has picture boxes shows every
- * one of them loaded, looking into the shell's same-origin window frames too.
+ * one of them loaded, in the document on top of the screen at that card. The shell's window
+ * frames are looked into too; a card in a window that another window covers does not count.
  */
 const WATCH = `(() => {
   if (window.top !== window) return;
-  const cardDone = (doc) => {
+  const onTop = (box, frame) => {
+    const r = box.getBoundingClientRect();
+    const at = frame ? frame.getBoundingClientRect() : { left: 0, top: 0 };
+    const x = at.left + (frame ? frame.clientLeft : 0) + r.left + r.width / 2;
+    const y = at.top + (frame ? frame.clientTop : 0) + r.top + Math.min(r.height / 2, 10);
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return frame ? hit === frame : box.contains(hit);
+  };
+  const cardDone = (doc, frame) => {
     for (const card of doc.querySelectorAll(".card")) {
       const boxes = [...card.querySelectorAll(".grid .box")].filter((box) => box.getClientRects().length > 0);
       if (boxes.length === 0) continue;
+      if (!onTop(boxes[0], frame)) return false;
       return boxes.every((box) => { const img = box.querySelector("img"); return !!img && img.complete && img.naturalWidth > 0; });
     }
     return false;
   };
-  const docs = () => [document, ...[...document.querySelectorAll("iframe")].map((f) => { try { return f.contentDocument; } catch { return null; } })];
+  const docs = () => [[document, null], ...[...document.querySelectorAll("iframe")].map((f) => { try { return [f.contentDocument, f]; } catch { return [null, f]; } })];
   const tick = () => {
-    if (docs().some((d) => d && cardDone(d))) { window.__firstCardAt = performance.now(); return; }
+    if (docs().some(([d, f]) => d && cardDone(d, f))) { window.__firstCardAt = performance.now(); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
