@@ -169,7 +169,7 @@ export async function reportFirstCard(origin: string, dist: string): Promise<voi
   const visitor = (JSON.parse(readFileSync(join(dist, "..", "config", "settings.json"), "utf8")) as { visitorIdentity: string }).visitorIdentity;
   const f = await measureFirstCard(origin, visitor);
   const weight = launchScriptWeight(dist);
-  console.log(`\nLaunch to the first card with its thumbnails (median of ${f.runs} runs, headless Chromium):`);
+  console.log(`\nLaunch to the first card on screen with its thumbnails (median of ${f.runs} runs, headless Chromium):`);
   console.log(`  app (shell, launch screen, feed window)  ${f.appMs.toFixed(0).padStart(6)} ms`);
   console.log(`  static HTML, same cards and pictures     ${f.staticMs.toFixed(0).padStart(6)} ms`);
   console.log(`  ratio                                    ${f.ratio.toFixed(2).padStart(6)}    (goal: at most 1.5)`);
