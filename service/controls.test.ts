@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing";
 import { sendSms } from "./sms";
 import { text, type Handler } from "./types";
@@ -20,8 +20,15 @@ const control = (path: string, body: unknown) =>
 const lock = async () => (await service.fetchRaw("/Getredisvalue.ashx?suiji=0.5&timestamp=1000&key=reallock")).text;
 
 describe("the interaction lock", () => {
-  it("reads \"0\" at first", async () => {
-    expect(await lock()).toBe('"0"');
+  // Read before any test of the file sets it; each test puts it back.
+  let first: string;
+  beforeAll(async () => {
+    first = await lock();
+  });
+  afterEach(() => service.controls.setLock("0"));
+
+  it("reads \"0\" at first", () => {
+    expect(first).toBe('"0"');
   });
 
   it.each([
@@ -38,7 +45,6 @@ describe("the interaction lock", () => {
   it("is wrapped when a callback is asked", async () => {
     service.controls.setLock("1");
     expect((await service.fetchRaw("/Getredisvalue.ashx?jsoncallback=cb&key=reallock")).text).toBe('cb("1")');
-    service.controls.setLock("0");
   });
 
   it.each([["an unknown key", "nosuchkey"], ["a key kept inside the service", "seeded"], ["no key", ""]])("answers an empty value for %s", async (_name, key) => {

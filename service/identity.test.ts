@@ -79,8 +79,13 @@ describe("requireMember and readerOf", () => {
   });
 
   it("a token that was replaced no longer speaks for its user", async () => {
-    service.db.prepare("UPDATE users SET token = ? WHERE useruid = ?").run("TOKEN-ALICE-2", ALICE.useruid);
-    expect(await ask("Act.ashx", { useruid: ALICE.useruid, token: ALICE.token })).toEqual(REJECTED);
-    expect(await ask("Act.ashx", { useruid: ALICE.useruid, token: "TOKEN-ALICE-2" })).toEqual({ acted: "alice" });
+    const setToken = service.db.prepare("UPDATE users SET token = ? WHERE useruid = ?");
+    setToken.run("TOKEN-ALICE-2", ALICE.useruid);
+    try {
+      expect(await ask("Act.ashx", { useruid: ALICE.useruid, token: ALICE.token })).toEqual(REJECTED);
+      expect(await ask("Act.ashx", { useruid: ALICE.useruid, token: "TOKEN-ALICE-2" })).toEqual({ acted: "alice" });
+    } finally {
+      setToken.run(ALICE.token, ALICE.useruid);
+    }
   });
 });
