@@ -8,10 +8,8 @@ import type { ServiceControls, NextAnswer } from "../controls";
 import { identify } from "../identity";
 import { callbackOf, jsonText, render } from "./answer";
 import { BadRequest, parseQuery, splitTarget } from "./query";
-import { readStatic } from "./static";
-import { createObjectServer } from "./objects";
 import { handleControl } from "./control-routes";
-import { stockAvatarFile } from "./avatars";
+import { API_HEADERS, COMMON_HEADERS, createRoutes, findRoute } from "./routes";
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
@@ -46,18 +44,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-const COMMON_HEADERS = { "X-Content-Type-Options": "nosniff" };
-const API_HEADERS = { ...COMMON_HEADERS, "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
-
 function send(res: ServerResponse, status: number, contentType: string, body: Buffer | string, headers: Record<string, string> = API_HEADERS): void {
   if (res.headersSent) return;
   const bytes = typeof body === "string" ? Buffer.from(body, "utf8") : body;
   res.writeHead(status, { ...headers, "Content-Type": contentType, "Content-Length": String(bytes.length) });
   res.end(bytes);
 }
-
-/** A build output whose name carries its content hash: it never changes under that name. */
-const HASHED_ASSET = /^\/html\/assets\/(?:[\w-]+\/)*[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 const sendText = (res: ServerResponse, status: number, text: string) => send(res, status, "text/plain; charset=utf-8", text);
 
@@ -70,7 +62,7 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createListener(deps: ServerDeps) {
-  const serveObject = createObjectServer(deps.store);
+  const routes = createRoutes({ distDir: deps.settings.distDir, store: deps.store, controls: deps.controls });
   const byLowerName = () => new Map(Object.keys(deps.handlers).map((name) => [name.toLowerCase(), deps.handlers[name]]));
   let lowerNames = byLowerName();
 
@@ -132,41 +124,15 @@ export function createListener(deps: ServerDeps) {
     }
 
     if (method !== "GET" && method !== "HEAD") return sendText(res, 405, "method not allowed");
-    if (path === "/") {
-      res.writeHead(302, { ...COMMON_HEADERS, Location: "/html/shell.html" });
+    const route = findRoute(routes, path);
+    if (!route) return sendText(res, 404, "not found");
+    const answer = route.serve({ path, query, origin, req });
+    if ("redirect" in answer) {
+      res.writeHead(302, { ...COMMON_HEADERS, Location: answer.redirect });
       res.end();
       return;
     }
-    if (path === "/download/update.json") {
-      return send(res, 200, "application/json; charset=utf-8", jsonText(deps.controls.update(origin)));
-    }
-    if (path === "/download/tessarine.apk") {
-      return send(res, 200, "application/vnd.android.package-archive", Buffer.from("tessarine package stand-in\n"), COMMON_HEADERS);
-    }
-    if (path === "/clientip.js") {
-      const address = (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
-      const script = `var returnCitySN = {"cip": ${jsonText(address)}, "cid": "00", "cname": "本地"};`;
-      return send(res, 200, "application/javascript; charset=utf-8", script);
-    }
-    if (path.startsWith("/upload/")) {
-      const object = serveObject(path.slice("/upload/".length), query);
-      if (!object) return sendText(res, 404, "no such object");
-      return send(res, 200, object.contentType, object.bytes, {
-        ...COMMON_HEADERS,
-        "Access-Control-Allow-Origin": "*",
-        "Content-Security-Policy": "sandbox",
-        "Cache-Control": "no-cache",
-      });
-    }
-    const avatar = stockAvatarFile(path);
-    if (avatar) return send(res, 200, "image/png", avatar, { ...COMMON_HEADERS, "Cache-Control": "public, max-age=3600" });
-    if (path.startsWith("/html/")) {
-      const file = readStatic(deps.settings.distDir, path.slice("/html/".length));
-      if (!file) return sendText(res, 404, "not found");
-      const cache = HASHED_ASSET.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
-      return send(res, 200, file.contentType, file.bytes, { ...COMMON_HEADERS, "Cache-Control": cache });
-    }
-    return sendText(res, 404, "not found");
+    return send(res, answer.status, answer.contentType, answer.body, answer.headers);
   }
 
   return (req: IncomingMessage, res: ServerResponse): void => {
