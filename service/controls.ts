@@ -2,7 +2,7 @@
 // descriptor. Reachable over HTTP under "/__test/" only when the setting allows it.
 import type { Db } from "./db/database";
 import { smsOutbox, type SmsRecord } from "./sms";
-import { setKv } from "./kv";
+import { setKv } from "./db/kv";
 
 export interface NextAnswer {
   /** A handler ("Getthinkhot.ashx", "Getthinkhot") or a path ("/download/update.json"). */

@@ -1,18 +1,7 @@
 // Who a request speaks for, from its `useruid` and `token` parameters.
 import type { Db } from "./db/database";
+import { userByToken } from "./db/users";
 import { reply, TOKEN_REJECTION, type Answer, type Caller, type HandlerContext, type UserRow } from "./types";
-
-const USER_COLUMNS = "useruid, phoneno, nickname, avatar, token";
-
-export function userByToken(db: Db, token: string): UserRow | null {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE token = ?`).get(token) as UserRow | undefined;
-  return row ? { ...row, phoneno: row.phoneno ?? "" } : null;
-}
-
-export function userById(db: Db, useruid: string): UserRow | null {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE useruid = ?`).get(useruid.toUpperCase()) as UserRow | undefined;
-  return row ? { ...row, phoneno: row.phoneno ?? "" } : null;
-}
 
 /**
  * The caller named by `useruid` (or the given parameter) and `token`: a visitor when the

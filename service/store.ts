@@ -6,6 +6,7 @@ import type { Db } from "./db/database";
 import type { ObjectStore } from "./types";
 import { newFileName, newGuid, objectNameFor } from "./ids";
 import { contentTypeOf } from "./images/sniff";
+import { findObject, putObject } from "./db/objects";
 
 const MAX_NAME_LENGTH = 255;
 
@@ -30,12 +31,6 @@ export interface DiskStore {
 export function createStore(db: Db, dataDir: string, now: () => number = Date.now): DiskStore {
   const folder = join(dataDir, "objects");
   mkdirSync(folder, { recursive: true });
-  const find = db.prepare("SELECT file, content_type AS contentType FROM objects WHERE name = ?");
-  const upsert = db.prepare(
-    `INSERT INTO objects (name, file, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(name) DO UPDATE SET file = excluded.file, content_type = excluded.content_type,
-       size = excluded.size, created_at = excluded.created_at`,
-  );
 
   function putNamed(objectName: string, bytes: Buffer, contentType?: string): void {
     if (!isValidObjectName(objectName)) throw new Error("invalid object name");
@@ -43,13 +38,13 @@ export function createStore(db: Db, dataDir: string, now: () => number = Date.no
     const temp = join(folder, file + ".part");
     writeFileSync(temp, bytes);
     renameSync(temp, join(folder, file));
-    const previous = find.get(objectName) as { file: string } | undefined;
-    upsert.run(objectName, file, contentType ?? contentTypeOf(bytes, objectName), bytes.length, now());
+    const previous = findObject(db, objectName);
+    putObject(db, { name: objectName, file, contentType: contentType ?? contentTypeOf(bytes, objectName), size: bytes.length, created_at: now() });
     if (previous) rmSync(join(folder, previous.file), { force: true });
   }
 
   function get(objectName: string): { bytes: Buffer; contentType: string } | null {
-    const row = find.get(objectName) as { file: string; contentType: string } | undefined;
+    const row = findObject(db, objectName);
     if (!row) return null;
     try {
       return { bytes: readFileSync(join(folder, row.file)), contentType: row.contentType };
@@ -66,7 +61,7 @@ export function createStore(db: Db, dataDir: string, now: () => number = Date.no
     },
     putNamed,
     get,
-    has: (objectName) => !!find.get(objectName),
+    has: (objectName) => findObject(db, objectName) !== null,
     at(origin) {
       return {
         put: store.put,

@@ -16,6 +16,22 @@ export function openDatabase(dataDir: string, migrations: Migration[] = defaultM
   return db;
 }
 
+/**
+ * Statements a query module prepares once per database: `build` runs on a database's
+ * first use and its statements are kept for as long as the database lives.
+ */
+export function statementsOf<T>(build: (db: Db) => T): (db: Db) => T {
+  const cache = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = cache.get(db);
+    if (!statements) {
+      statements = build(db);
+      cache.set(db, statements);
+    }
+    return statements;
+  };
+}
+
 /** Run every step above the recorded version, in order. Returns the versions applied. */
 export function migrate(db: Db, migrations: Migration[]): number[] {
   db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)");

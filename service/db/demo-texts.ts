@@ -1,12 +1,8 @@
 // Texts of the demo data: thinks by domain, comments, and text attachments.
 
-export const DOMAINS = [
-  "innovation", "startup", "vow", "love", "forecast", "over-fancy", "joke", "life", "design", "academia", "literature",
-] as const;
+import type { DomainCode } from "../../config/domains";
 
-export type Domain = (typeof DOMAINS)[number];
-
-export const THINK_TEXTS: Record<Domain, string[]> = {
+export const THINK_TEXTS: Record<DomainCode, string[]> = {
   innovation: [
     "如果雨伞的伞骨里装上小风扇，夏天撑伞就能自带凉风。",
     "给共享单车加一个小屏幕，骑到哪里就提示附近的好吃的。",

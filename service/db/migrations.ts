@@ -1,12 +1,37 @@
 // Numbered schema steps, run in order at start; each runs once, in its own transaction.
 // Add a step at the end with the next number; never edit a step that has shipped.
 import type Database from "better-sqlite3";
+import { displayFrom } from "./timer";
 
 export interface Migration {
   version: number;
   name: string;
   up: string | ((db: Database.Database) => void);
 }
+
+/** Triggers that keep `target`.`column` the number of `table` rows whose `key` names the target's row. */
+const counter = (name: string, table: string, key: string, target: string, targetKey: string, column: string) => `
+  CREATE TRIGGER ${name}_counted AFTER INSERT ON ${table} BEGIN
+    UPDATE ${target} SET ${column} = ${column} + 1 WHERE ${targetKey} = NEW.${key};
+  END;
+  CREATE TRIGGER ${name}_uncounted AFTER DELETE ON ${table} BEGIN
+    UPDATE ${target} SET ${column} = ${column} - 1 WHERE ${targetKey} = OLD.${key};
+  END;`;
+
+/** A trigram search table over `table`.`column`, indexing the rows by rowid, kept in step by triggers. */
+const searchTable = (name: string, table: string, column: string) => `
+  CREATE VIRTUAL TABLE ${name} USING fts5(${column}, content = '${table}', tokenize = 'trigram');
+  INSERT INTO ${name} (rowid, ${column}) SELECT rowid, ${column} FROM ${table};
+  CREATE TRIGGER ${name}_added AFTER INSERT ON ${table} BEGIN
+    INSERT INTO ${name} (rowid, ${column}) VALUES (NEW.rowid, NEW.${column});
+  END;
+  CREATE TRIGGER ${name}_removed AFTER DELETE ON ${table} BEGIN
+    INSERT INTO ${name} (${name}, rowid, ${column}) VALUES ('delete', OLD.rowid, OLD.${column});
+  END;
+  CREATE TRIGGER ${name}_changed AFTER UPDATE OF ${column} ON ${table} BEGIN
+    INSERT INTO ${name} (${name}, rowid, ${column}) VALUES ('delete', OLD.rowid, OLD.${column});
+    INSERT INTO ${name} (rowid, ${column}) VALUES (NEW.rowid, NEW.${column});
+  END;`;
 
 export const migrations: Migration[] = [
   {
@@ -148,5 +173,79 @@ export const migrations: Migration[] = [
           (SELECT COUNT(*) FROM votes v WHERE v.think = t.uid AND v.kind = 'down') AS downcnt
         FROM thinks t;
     `,
+  },
+  {
+    version: 2,
+    name: "counts kept on their rows, indexes that serve each list a page at a time",
+    up: (db) => {
+      db.exec(`
+        -- Counts live on the row they belong to, kept in step by triggers, so a page reads
+        -- them instead of counting every vote, share and remark of its thinks.
+        ALTER TABLE thinks ADD COLUMN remarkcnt INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE thinks ADD COLUMN sharecnt INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE thinks ADD COLUMN upcnt INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE thinks ADD COLUMN downcnt INTEGER NOT NULL DEFAULT 0;
+        -- The display time as a number, so visibility is decided inside the index scan.
+        ALTER TABLE thinks ADD COLUMN shown_from INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN stars INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN fans INTEGER NOT NULL DEFAULT 0;
+
+        UPDATE thinks SET
+          remarkcnt = (SELECT COUNT(*) FROM comments c WHERE c.think = thinks.uid),
+          sharecnt = (SELECT COUNT(*) FROM shares s WHERE s.think = thinks.uid),
+          upcnt = (SELECT COUNT(*) FROM votes v WHERE v.think = thinks.uid AND v.kind = 'up'),
+          downcnt = (SELECT COUNT(*) FROM votes v WHERE v.think = thinks.uid AND v.kind = 'down');
+        UPDATE users SET
+          stars = (SELECT COUNT(*) FROM follows f WHERE f.follower = users.useruid),
+          fans = (SELECT COUNT(*) FROM follows f WHERE f.followee = users.useruid);
+        DROP VIEW think_counts;
+
+        CREATE TRIGGER votes_counted AFTER INSERT ON votes BEGIN
+          UPDATE thinks SET upcnt = upcnt + (NEW.kind = 'up'), downcnt = downcnt + (NEW.kind = 'down') WHERE uid = NEW.think;
+        END;
+        CREATE TRIGGER votes_uncounted AFTER DELETE ON votes BEGIN
+          UPDATE thinks SET upcnt = upcnt - (OLD.kind = 'up'), downcnt = downcnt - (OLD.kind = 'down') WHERE uid = OLD.think;
+        END;
+        ${counter("shares", "shares", "think", "thinks", "uid", "sharecnt")}
+        ${counter("comments", "comments", "think", "thinks", "uid", "remarkcnt")}
+        ${counter("follows_stars", "follows", "follower", "users", "useruid", "stars")}
+        ${counter("follows_fans", "follows", "followee", "users", "useruid", "fans")}
+
+        -- Each list of thinks walks one index in its own order (newest first, the identifier
+        -- breaking ties) and finds what visibility needs in the index itself.
+        DROP INDEX thinks_by_time;
+        DROP INDEX thinks_by_domain;
+        DROP INDEX thinks_by_user;
+        CREATE INDEX thinks_by_time ON thinks(created_at DESC, uid, public, shown_from, useruid);
+        CREATE INDEX thinks_by_domain ON thinks(domain, created_at DESC, uid, public, shown_from, useruid);
+        CREATE INDEX thinks_by_user ON thinks(useruid, created_at DESC, uid, public, shown_from);
+        CREATE INDEX thinks_with_video ON thinks(created_at DESC, uid, public, shown_from, useruid) WHERE video <> '';
+
+        -- Substring search of think texts and nicknames (three characters or more use the index).
+        -- They index the rows by rowid: after a VACUUM, rebuild them ('rebuild' command).
+        ${searchTable("thinks_text", "thinks", "text")}
+        ${searchTable("users_nickname", "users", "nickname")}
+
+        -- Mentions find their user by nickname.
+        CREATE INDEX users_by_nickname ON users(nickname);
+
+        -- Follows and fans of a user, newest first.
+        DROP INDEX follows_by_followee;
+        CREATE INDEX follows_by_follower ON follows(follower, created_at DESC);
+        CREATE INDEX follows_by_followee ON follows(followee, created_at DESC);
+
+        -- Remarks of a think in order; a user's votes for the reader's flags use the key.
+        DROP INDEX comments_by_think;
+        CREATE INDEX comments_by_think ON comments(think, created_at, uid);
+
+        -- Messages: an inbox by type (mentions, notices, anonymous), and a conversation both ways.
+        DROP INDEX messages_by_receiver;
+        CREATE INDEX messages_by_receiver ON messages(receiver, messagetype, created_at DESC);
+        CREATE INDEX messages_by_sender ON messages(sender, messagetype, receiver, created_at DESC);
+      `);
+      const timed = db.prepare("SELECT uid, timer FROM thinks WHERE timer <> '1900-1-1'").all() as { uid: string; timer: string }[];
+      const set = db.prepare("UPDATE thinks SET shown_from = ? WHERE uid = ?");
+      for (const think of timed) set.run(displayFrom(think.timer), think.uid);
+    },
   },
 ];

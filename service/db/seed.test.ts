@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { openDatabase, type Db } from "./database";
 import { createStore, type DiskStore } from "../store";
 import { DEMO_PASSWORD, DEMO_PHONE, seed } from "./seed";
-import { DOMAINS } from "./demo-texts";
+import { DOMAIN_CODES } from "../../config/domains";
 import { clientDigest, verifyPassword } from "../passwords";
 
 interface Fixture { dir: string; db: Db; store: DiskStore }
@@ -74,7 +74,7 @@ describe("demo data", () => {
 
   it("spreads sixty thinks of 2 to 140 characters over the eleven domains", () => {
     expect(thinks).toHaveLength(60);
-    expect(new Set(thinks.map((t) => t.domain))).toEqual(new Set(DOMAINS));
+    expect(new Set(thinks.map((t) => t.domain))).toEqual(new Set(DOMAIN_CODES));
     for (const t of thinks) {
       expect([...t.text].length).toBeGreaterThanOrEqual(2);
       expect([...t.text].length).toBeLessThanOrEqual(140);

@@ -13,7 +13,16 @@ import { hashPassword, clientDigest } from "../passwords";
 import { objectNameFor } from "../ids";
 import { SeededRandom } from "../random";
 import { patternAvatar, stockAvatar, thinkPicture, STOCK_AVATAR_COUNT } from "../images/pictures";
-import { ATTACHMENT_TEXTS, COMMENT_TEXTS, DOMAINS, MOTTOS, NICKNAMES, NOTICE_TEXT, THINK_TEXTS } from "./demo-texts";
+import { ATTACHMENT_TEXTS, COMMENT_TEXTS, MOTTOS, NICKNAMES, NOTICE_TEXT, THINK_TEXTS } from "./demo-texts";
+import { DOMAIN_CODES } from "../../config/domains";
+import { getKv, setKv } from "./kv";
+import { insertUser } from "./users";
+import { countThinks, insertThink } from "./thinks";
+import { insertRemark } from "./remarks";
+import { insertVote } from "./votes";
+import { insertShare } from "./shares";
+import { insertFollow } from "./follows";
+import { insertMessage, type NewMessage } from "./messages";
 
 export const DEMO_PHONE = "13800000001";
 export const DEMO_PASSWORD = "123456";
@@ -38,7 +47,7 @@ export interface SeedSummary {
 }
 
 export function isSeeded(db: Db): boolean {
-  return !!db.prepare("SELECT 1 FROM kv WHERE key = 'seeded'").get();
+  return getKv(db, "seeded") !== undefined;
 }
 
 export function seed(db: Db, store: DiskStore): SeedSummary {
@@ -59,40 +68,30 @@ export function seed(db: Db, store: DiskStore): SeedSummary {
   });
 
   db.transaction(() => {
-    const insertUser = db.prepare(
-      `INSERT INTO users (useruid, phoneno, nickname, avatar, password_salt, password_hash, sex, motto, birthday,
-         industry, home, workplace, schoolname, companyname, interest, totalvisit, todayvisit, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     users.forEach((u, i) => {
-      insertUser.run(u.useruid, u.phoneno, u.nickname, u.avatar, password.salt, password.hash, i % 2 === 0 ? "1" : "0",
-        MOTTOS[i], `19${88 + i}-0${1 + i}-1${i}`, "互联网", "北京", "上海", "大学", "公司", "设计",
-        random.int(20, 500), random.int(0, 20), BASE_TIME - 90 * 24 * 60 * MINUTE);
+      insertUser(db, {
+        ...u, password_salt: password.salt, password_hash: password.hash, sex: i % 2 === 0 ? "1" : "0",
+        motto: MOTTOS[i], birthday: `19${88 + i}-0${1 + i}-1${i}`, industry: "互联网", home: "北京", workplace: "上海",
+        schoolname: "大学", companyname: "公司", interest: "设计",
+        totalvisit: random.int(20, 500), todayvisit: random.int(0, 20), created_at: BASE_TIME - 90 * 24 * 60 * MINUTE,
+      });
     });
     seedThinks(db, store, random, users);
     seedFollows(db, users);
-    db.prepare("INSERT INTO kv (key, value) VALUES ('seeded', '1')").run();
+    setKv(db, "seeded", "1");
   })();
-  return { users, thinks: (db.prepare("SELECT COUNT(*) AS n FROM thinks").get() as { n: number }).n };
+  return { users, thinks: countThinks(db) };
 }
 
 type SeedUser = SeedSummary["users"][number];
 
 function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedUser[]): void {
-  const insertThink = db.prepare(
-    "INSERT INTO thinks (uid, useruid, text, domain, img, public, timer, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  const insertComment = db.prepare("INSERT INTO comments (uid, think, useruid, text, created_at) VALUES (?, ?, ?, ?, ?)");
-  const insertVote = db.prepare("INSERT INTO votes (think, useruid, kind, created_at) VALUES (?, ?, ?, ?)");
-  const insertShare = db.prepare("INSERT INTO shares (think, useruid, created_at) VALUES (?, ?, ?)");
-  const insertMessage = db.prepare(
-    "INSERT INTO messages (uid, messagetype, sender, receiver, think, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
-
+  const message = (messagetype: NewMessage["messagetype"], sender: string | null, receiver: string, think: string | null, text: string, created_at: number) =>
+    insertMessage(db, { uid: random.guid(), messagetype, sender, receiver, think, text, created_at });
   // Interleave the domains so every stretch of the feed mixes them.
   const entries: { domain: string; text: string }[] = [];
   for (let round = 0; round < 10 && entries.length < 60; round++) {
-    for (const domain of DOMAINS) if (THINK_TEXTS[domain][round]) entries.push({ domain, text: THINK_TEXTS[domain][round] });
+    for (const domain of DOMAIN_CODES) if (THINK_TEXTS[domain][round]) entries.push({ domain, text: THINK_TEXTS[domain][round] });
   }
 
   let time = BASE_TIME;
@@ -117,20 +116,20 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
     if (mentioned) text += " @" + mentioned.nickname;
     const isPublic = i === 17 || i === 41 ? 0 : 1;
     const timer = i === 29 ? "2099-1-1" : "1900-1-1";
-    insertThink.run(uid, author.useruid, text, entry.domain, names.join(","), isPublic, timer, time);
-    if (mentioned) insertMessage.run(random.guid(), 1, author.useruid, mentioned.useruid, uid, text, time + MINUTE);
+    insertThink(db, { uid, useruid: author.useruid, text, domain: entry.domain, img: names.join(","), public: isPublic, timer, created_at: time });
+    if (mentioned) message(1, author.useruid, mentioned.useruid, uid, text, time + MINUTE);
 
     const comments = random.int(0, 4);
     for (let c = 0; c < comments; c++) {
-      insertComment.run(random.guid(), uid, random.pick(users).useruid, random.pick(COMMENT_TEXTS), time + (c + 1) * 7 * MINUTE);
+      insertRemark(db, { uid: random.guid(), think: uid, useruid: random.pick(users).useruid, text: random.pick(COMMENT_TEXTS), created_at: time + (c + 1) * 7 * MINUTE });
     }
     for (const voter of users) {
       const roll = random.next();
-      if (roll < 0.35) insertVote.run(uid, voter.useruid, "up", time + 3 * MINUTE);
-      else if (roll < 0.45) insertVote.run(uid, voter.useruid, "down", time + 3 * MINUTE);
+      if (roll < 0.35) insertVote(db, uid, voter.useruid, "up", time + 3 * MINUTE);
+      else if (roll < 0.45) insertVote(db, uid, voter.useruid, "down", time + 3 * MINUTE);
     }
     const shares = random.int(0, 2);
-    for (let s = 0; s < shares; s++) insertShare.run(uid, random.pick(users).useruid, time + 11 * MINUTE);
+    for (let s = 0; s < shares; s++) insertShare(db, uid, random.pick(users).useruid, time + 11 * MINUTE);
   });
 
   const [first, second] = users;
@@ -139,16 +138,15 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
     [second, first, "谢谢！欢迎常来交流。"],
     [first, second, "周末有空一起喝咖啡吗？"],
   ] as const;
-  dm.forEach(([from, to, text], k) => insertMessage.run(random.guid(), 2, from.useruid, to.useruid, null, text, BASE_TIME + k * MINUTE));
-  insertMessage.run(random.guid(), 3, second.useruid, first.useruid, null, "有人悄悄关注了你", BASE_TIME + 5 * MINUTE);
-  insertMessage.run(random.guid(), 4, users[2].useruid, first.useruid, null, "你的想法给了我很大启发。", BASE_TIME + 6 * MINUTE);
-  for (const user of users) insertMessage.run(random.guid(), 5, null, user.useruid, null, NOTICE_TEXT, BASE_TIME - 30 * 24 * 60 * MINUTE);
+  dm.forEach(([from, to, text], k) => message(2, from.useruid, to.useruid, null, text, BASE_TIME + k * MINUTE));
+  message(3, second.useruid, first.useruid, null, "有人悄悄关注了你", BASE_TIME + 5 * MINUTE);
+  message(4, users[2].useruid, first.useruid, null, "你的想法给了我很大启发。", BASE_TIME + 6 * MINUTE);
+  for (const user of users) message(5, null, user.useruid, null, NOTICE_TEXT, BASE_TIME - 30 * 24 * 60 * MINUTE);
 }
 
 function seedFollows(db: Db, users: SeedUser[]): void {
-  const insertFollow = db.prepare("INSERT OR IGNORE INTO follows (follower, followee, created_at) VALUES (?, ?, ?)");
   users.forEach((user, k) => {
-    for (const step of [1, 2]) insertFollow.run(user.useruid, users[(k + step) % users.length].useruid, BASE_TIME);
+    for (const step of [1, 2]) insertFollow(db, user.useruid, users[(k + step) % users.length].useruid, BASE_TIME);
   });
-  insertFollow.run(users[0].useruid, users[3].useruid, BASE_TIME);
+  insertFollow(db, users[0].useruid, users[3].useruid, BASE_TIME);
 }

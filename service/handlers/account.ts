@@ -6,6 +6,8 @@
 import { randomInt } from "node:crypto";
 import { stockAvatarName } from "../db/seed";
 import { readerOf, requireMember } from "../identity";
+import { accountByOpenId, accountByPhone, insertUser, setPassword, setToken, type AccountRow } from "../db/users";
+import { insertDevice } from "../db/devices";
 import { newGuid, newToken } from "../ids";
 import { hashPassword, verifyPassword } from "../passwords";
 import { lastSms, sendSms } from "../sms";
@@ -21,31 +23,17 @@ const DIGEST = /^[0-9a-f]{32}$/i;
 
 const param = (ctx: HandlerContext, name: string): string => ctx.query.get(name) ?? "";
 
-interface AccountRow {
-  useruid: string;
-  nickname: string;
-  avatar: string;
-  password_salt: string;
-  password_hash: string;
-}
-
-const ACCOUNT_COLUMNS = "useruid, nickname, avatar, password_salt, password_hash";
-
-function accountByPhone(ctx: HandlerContext, phoneno: string): AccountRow | null {
-  return (ctx.db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM users WHERE phoneno = ?`).get(phoneno) as AccountRow | undefined) ?? null;
-}
-
 /** Sign a user in with a fresh token; the earlier one stops working. */
 function signIn(ctx: HandlerContext, account: Pick<AccountRow, "useruid" | "nickname" | "avatar">) {
   const token = newToken();
-  ctx.db.prepare("UPDATE users SET token = ?, token_time = ? WHERE useruid = ?").run(token, ctx.now(), account.useruid);
+  setToken(ctx.db, account.useruid, token, ctx.now());
   return { code: "0", message: "", useruid: account.useruid, nickname: account.nickname, token, avatar: account.avatar };
 }
 
 const refusal = (message: string) => ({ code: "1", message, useruid: "", nickname: "", token: "", avatar: "" });
 
 const checkPassword: Handler = (ctx) => {
-  const account = accountByPhone(ctx, param(ctx, "phoneno"));
+  const account = accountByPhone(ctx.db, param(ctx, "phoneno"));
   const digest = param(ctx, "password");
   if (!account || !verifyPassword(digest, { salt: account.password_salt, hash: account.password_hash })) {
     return reply({ result: refusal("账号或密码错误") });
@@ -56,13 +44,12 @@ const checkPassword: Handler = (ctx) => {
 const loginWithOpenId: Handler = (ctx) => {
   const openid = param(ctx, "openid");
   if (!openid) return reply({ result: refusal("无效的登录认证") });
-  const found = ctx.db.prepare("SELECT useruid, nickname, avatar FROM users WHERE openid = ?").get(openid) as AccountRow | undefined;
+  const found = accountByOpenId(ctx.db, openid);
   if (found) return reply({ result: signIn(ctx, found) });
   const sex = param(ctx, "sex") === "0" ? "0" : "1";
   // The account gets a stock face: the service fetches nothing from the address it is given.
   const account = { useruid: newGuid(), nickname: param(ctx, "nickname"), avatar: stockAvatarName(sex === "0" ? 2 : 1) };
-  ctx.db.prepare("INSERT INTO users (useruid, openid, nickname, avatar, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-    .run(account.useruid, openid, account.nickname, account.avatar, sex, ctx.now());
+  insertUser(ctx.db, { ...account, openid, sex, created_at: ctx.now() });
   return reply({ result: signIn(ctx, account) });
 };
 
@@ -71,7 +58,7 @@ const sms: Handler = (ctx) => {
   const phoneno = param(ctx, "phoneno");
   if (eventtype !== "1" && eventtype !== "2") return reply({ result: { error: "无效的短信类型" } });
   if (!PHONE.test(phoneno)) return reply({ result: { error: "请输入正确的手机号" } });
-  if (eventtype === "2" && !accountByPhone(ctx, phoneno)) return reply({ result: { error: "该手机号未注册" } });
+  if (eventtype === "2" && !accountByPhone(ctx.db, phoneno)) return reply({ result: { error: "该手机号未注册" } });
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   sendSms(ctx.db, { phoneno, eventtype, code, time: ctx.now() });
   // The app compares the typed code with this one; the answer carries it by the app's form.
@@ -85,15 +72,15 @@ const registerUser: Handler = (ctx) => {
   if (!DIGEST.test(digest)) return reply({ result: { msg: "密码格式不正确" } });
   const sent = lastSms(ctx.db, phoneno);
   if (!sent || ctx.now() - sent.time > CODE_LIFETIME_MS) return reply({ result: { msg: "请先获取验证码" } });
-  if (accountByPhone(ctx, phoneno)) return reply({ result: { msg: "该手机号已注册" } });
+  if (accountByPhone(ctx.db, phoneno)) return reply({ result: { msg: "该手机号已注册" } });
   const index = Number(param(ctx, "avatarindex"));
   const avatar = stockAvatarName(Number.isInteger(index) && index >= 1 && index <= 4 ? index : 1);
   const useruid = newGuid();
   const nickname = param(ctx, "nickname");
   const password = hashPassword(digest);
-  ctx.db.prepare(
-    "INSERT INTO users (useruid, phoneno, nickname, avatar, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  ).run(useruid, phoneno, nickname, avatar, password.salt, password.hash, ctx.now());
+  insertUser(ctx.db, {
+    useruid, phoneno, nickname, avatar, password_salt: password.salt, password_hash: password.hash, created_at: ctx.now(),
+  });
   return reply({ result: { msg: "ok", useruid, nickname } });
 };
 
@@ -103,9 +90,9 @@ const changePassword: Handler = (ctx) => {
   const sent = lastSms(ctx.db, phoneno);
   if (!sent || sent.code !== param(ctx, "code")) return reply({ result: { msg: "验证码错误" } });
   if (!DIGEST.test(digest)) return reply({ result: { msg: "密码格式不正确" } });
-  if (!accountByPhone(ctx, phoneno)) return reply({ result: { msg: "该手机号未注册" } });
+  if (!accountByPhone(ctx.db, phoneno)) return reply({ result: { msg: "该手机号未注册" } });
   const password = hashPassword(digest);
-  ctx.db.prepare("UPDATE users SET password_salt = ?, password_hash = ? WHERE phoneno = ?").run(password.salt, password.hash, phoneno);
+  setPassword(ctx.db, phoneno, password);
   return reply({ result: { msg: "ok" } });
 };
 
@@ -115,8 +102,9 @@ const writeDeviceInfo: Handler = (ctx) => {
   const member = requireMember(ctx);
   if (isAnswer(member)) return member;
   const field = (name: string) => param(ctx, name).slice(0, MAX_FIELD);
-  ctx.db.prepare("INSERT INTO devices (useruid, deviceuid, appversion, deviceinfo, created_at) VALUES (?, ?, ?, ?, ?)")
-    .run(member.useruid, field("deviceuid"), field("appversion"), field("deviceinfo"), ctx.now());
+  insertDevice(ctx.db, {
+    useruid: member.useruid, deviceuid: field("deviceuid"), appversion: field("appversion"), deviceinfo: field("deviceinfo"), created_at: ctx.now(),
+  });
   return reply({ result: "ok" });
 };
 

@@ -1,5 +1,5 @@
 // The remote interaction lock and other public service values.
-import { getKv } from "../kv";
+import { getKv } from "../db/kv";
 import { reply, type Handler } from "../types";
 
 /** Keys any caller may read; everything else in kv stays inside the service. */

@@ -1,11 +1,9 @@
 // The feed columns and the launch screen's thirteen tabs. Tab element numbers follow the
 // tab operations, not the order in the strip; three window ids differ from their codes.
 
-export const DOMAINS = [
-  "innovation", "startup", "vow", "love", "forecast", "over-fancy", "joke", "life", "design", "academia", "literature",
-] as const;
+import type { DomainCode } from "../../../config/domains";
 
-export type ColumnCode = "hot" | "focus" | (typeof DOMAINS)[number];
+export type ColumnCode = "hot" | "focus" | DomainCode;
 
 export interface Tab {
   label: string;

@@ -1,0 +1,122 @@
+// Thinks: the pages of each list of thinks, look-ups and writes.
+//
+// A page is picked first, on the list's own index (newest first, the identifier breaking
+// ties), visibility decided from the index's columns; only the page's rows are then joined
+// with their authors and the reader's votes. A page's cost grows with its depth, never with
+// the size of the table.
+import { statementsOf, type Db } from "./database";
+import { displayFrom } from "./timer";
+
+export const PAGE_SIZE = 10;
+
+export interface ThinkRecord {
+  uid: string;
+  useruid: string;
+  text: string;
+  img: string;
+  video: string;
+  public: number;
+  timer: string;
+  created_at: number;
+  nickname: string;
+  avatar: string;
+  remarkcnt: number;
+  sharecnt: number;
+  upcnt: number;
+  downcnt: number;
+  dinged: number;
+  caied: number;
+}
+
+/** Which thinks a list shows. */
+export type ThinkList =
+  | { kind: "all" }
+  | { kind: "domain"; domain: string }
+  | { kind: "followed"; follower: string }
+  | { kind: "video" };
+
+/** Public or the reader's own, and shown from its display time on. */
+const VISIBLE = "(t.public = 1 OR t.useruid = @reader) AND t.shown_from <= @now";
+const ORDER = "ORDER BY t.created_at DESC, t.uid";
+
+const PICKS: Record<ThinkList["kind"], string> = {
+  all: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_by_time WHERE ${VISIBLE}`,
+  domain: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_by_domain WHERE t.domain = @domain AND ${VISIBLE}`,
+  // The followed users first: each one's thinks come off the author index, then merge in order.
+  followed: `SELECT t.rowid AS id, t.uid, t.created_at FROM follows f CROSS JOIN thinks t INDEXED BY thinks_by_user ON t.useruid = f.followee
+    WHERE f.follower = @follower AND ${VISIBLE}`,
+  video: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_with_video WHERE t.video <> '' AND ${VISIBLE}`,
+};
+
+const ROW = `
+  SELECT t.uid, t.useruid, t.text, t.img, t.video, t.public, t.timer, t.created_at,
+    u.nickname, u.avatar, t.remarkcnt, t.sharecnt, t.upcnt, t.downcnt,
+    EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'up') AS dinged,
+    EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'down') AS caied
+  FROM page p JOIN thinks t ON t.rowid = p.id JOIN users u ON u.useruid = t.useruid
+  ORDER BY p.created_at DESC, p.uid`;
+
+const pageSql = (pick: string) => `WITH page AS (${pick} ${ORDER} LIMIT @limit OFFSET @offset) ${ROW}`;
+
+const statements = statementsOf((db) => ({
+  pages: Object.fromEntries(Object.entries(PICKS).map(([kind, pick]) => [kind, db.prepare(pageSql(pick))])) as Record<
+    ThinkList["kind"],
+    ReturnType<Db["prepare"]>
+  >,
+  exists: db.prepare("SELECT 1 FROM thinks WHERE uid = ?").pluck(),
+  count: db.prepare("SELECT COUNT(*) FROM thinks").pluck(),
+  insert: db.prepare(
+    `INSERT INTO thinks (uid, useruid, text, domain, img, video, public, whole, onchain, timer, shown_from, created_at)
+     VALUES (@uid, @useruid, @text, @domain, @img, @video, @public, @whole, @onchain, @timer, @shown_from, @created_at)`,
+  ),
+}));
+
+/** The SQL of a list's page, for looking at its plan. */
+export const pageQuery = (kind: ThinkList["kind"]): string => pageSql(PICKS[kind]);
+
+/**
+ * Page `page` (from 1) of the thinks of `list` that `reader` ("" for a visitor) may see at
+ * `now`, in list order.
+ */
+export function thinkPage(db: Db, list: ThinkList, reader: string, now: number, page: number): ThinkRecord[] {
+  const params: Record<string, unknown> = { reader, now, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  if (list.kind === "domain") params.domain = list.domain;
+  if (list.kind === "followed") params.follower = list.follower;
+  return statements(db).pages[list.kind].all(params) as ThinkRecord[];
+}
+
+export function thinkExists(db: Db, uid: string): boolean {
+  return statements(db).exists.get(uid) !== undefined;
+}
+
+export function countThinks(db: Db): number {
+  return statements(db).count.get() as number;
+}
+
+export interface NewThink {
+  uid: string;
+  useruid: string;
+  text: string;
+  domain: string;
+  img?: string;
+  video?: string;
+  public?: number;
+  whole?: number;
+  onchain?: number;
+  timer?: string;
+  created_at: number;
+}
+
+export function insertThink(db: Db, think: NewThink): void {
+  const timer = think.timer ?? "1900-1-1";
+  statements(db).insert.run({
+    img: "",
+    video: "",
+    public: 1,
+    whole: 1,
+    onchain: 0,
+    ...think,
+    timer,
+    shown_from: displayFrom(timer),
+  });
+}
