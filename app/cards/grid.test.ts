@@ -3,7 +3,8 @@ import { MemoryRuntime } from "../../platform/memory";
 import { visitorIdentity } from "../core/identity";
 import { GRID, fillRow, getimglist, getimglistSingle, getimglist_local, type GridMember } from "./grid";
 import { CELL, emptySlots, layoutFor, type Slots } from "./slots";
-import { OBJECTS, fileRoute, handlerOf, scripted, type Route } from "./testing";
+import { handlerOf, scripted, type Route } from "../core/scripted";
+import { OBJECTS, fileRoute } from "./testing";
 
 const ICON = "../images/txt2.png";
 const thumb = (name: string, q = "90") => OBJECTS + name + "?x-oss-process=image/quality,q_" + q;
@@ -61,7 +62,7 @@ describe("filling a card", () => {
 
   it("puts each image in its own cell whatever order the answers come in", async () => {
     const delays: Record<string, number> = { "a.jpg": 30, "b.jpg": 20, "c.jpg": 10 };
-    const { mr, vm, add } = await screen({ file: (url, r) => ({ ...(fileRoute(url, r) as object), text: (fileRoute(url, r) as { text: string }).text, delayMs: delays[url.searchParams.get("objectName")!] }) });
+    const { mr, vm, add } = await screen({ file: (url) => ({ ...fileRoute(url), delayMs: delays[url.searchParams.get("objectName")!] }) });
     const row = add();
     fillRow(vm, row, "a.jpg,b.jpg,c.jpg");
     await mr.advance(15);
@@ -74,7 +75,7 @@ describe("filling a card", () => {
     ["an answer holding undefined", () => ({ text: '?({"result":"undefined"})' })],
     ["an address whose name has no key", () => ({ text: '?({"result":"http://objects.test/upload/other.jpg"})' })],
     ["a failed lookup", () => ({ status: 500, text: "" })],
-    ["a dropped connection", () => "drop" as const],
+    ["a dropped connection", () => ({ drop: true }) as const],
   ])("leaves the cell empty after %s", async (_name, file) => {
     const { mr, vm, add } = await screen({ file });
     const row = add();

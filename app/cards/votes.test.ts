@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../platform/memory";
 import { visitorIdentity } from "../core/identity";
 import { cai, cai_feed, caione, ding, ding_new, dingone } from "./votes";
-import { handlerOf, paramsOf, scripted } from "./testing";
+import { handlerOf, paramsOf, scripted } from "../core/scripted";
 
 const member = { useruid: "U1", token: "K1" };
 
@@ -10,8 +10,8 @@ async function screen(store: Record<string, string> = member, answer: { status: 
   const mr = new MemoryRuntime({
     store,
     transport: scripted({
-      "Writeup.ashx": () => (answer === "drop" ? "drop" : { status: answer.status, text: "?({})" }),
-      "Writedown.ashx": () => (answer === "drop" ? "drop" : { status: answer.status, text: "?({})" }),
+      "Writeup.ashx": () => (answer === "drop" ? { drop: true } : { status: answer.status, text: "?({})" }),
+      "Writedown.ashx": () => (answer === "drop" ? { drop: true } : { status: answer.status, text: "?({})" }),
     }),
   });
   const win = await mr.open("main/test.html");

@@ -1,21 +1,41 @@
-// A scripted service for page tests on the in-memory runtime: answers by path, wrapping
-// a reply in the request's callback name as the service does.
+// A scripted service for page tests on the in-memory runtime: each route answers the
+// requests for its path ("/download/update.json") or its last part ("Getfile.ashx"),
+// wrapping a reply in the request's callback name as the service does; any other
+// address answers 404. Also the readers tests use to look at what was sent.
 import type { Transport, TransportAnswer, TransportRequest } from "../../platform/memory";
 
-export type Scripted =
+export type Answer =
   | { reply: unknown; status?: number; delayMs?: number }
   | { text: string; status?: number; delayMs?: number }
   | { drop: true };
 
-export type Route = Scripted | ((params: URLSearchParams, request: TransportRequest) => Scripted);
+export type Route = Answer | ((url: URL, request: TransportRequest) => Answer);
 
-/** Answers each path ("/Checkpassword.ashx") from `table`; anything else is a 404. */
+type Sent = string | { url: string };
+const urlOf = (sent: Sent): URL => new URL(typeof sent === "string" ? sent : sent.url);
+
+/** The path of a request ("/Checkpassword.ashx"). */
+export const pathOf = (sent: Sent): string => urlOf(sent).pathname;
+
+/** The last part of a request's path: a handler's name ("Getthinkhot.ashx"). */
+export function handlerOf(sent: Sent): string {
+  const path = pathOf(sent);
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** The query of a request as name and value pairs, in order, decoded; empty parts ("?&timestamp") are skipped. */
+export function paramsOf(sent: Sent): [string, string][] {
+  return [...urlOf(sent).searchParams.entries()];
+}
+
 export function scripted(table: Record<string, Route>): Transport {
+  const routeOf = (url: URL): Route | undefined =>
+    Object.hasOwn(table, url.pathname) ? table[url.pathname] : Object.hasOwn(table, handlerOf(url.href)) ? table[handlerOf(url.href)] : undefined;
   return (request) => {
     const url = new URL(request.url);
-    const route = table[url.pathname];
+    const route = routeOf(url);
     if (!route) return { status: 404, text: "" };
-    const answer = typeof route === "function" ? route(url.searchParams, request) : route;
+    const answer = typeof route === "function" ? route(url, request) : route;
     if ("drop" in answer) throw new Error("connection dropped");
     const base: TransportAnswer = { status: answer.status ?? 200, text: "", delayMs: answer.delayMs };
     if ("text" in answer) return { ...base, text: answer.text };
@@ -24,13 +44,6 @@ export function scripted(table: Record<string, Route>): Transport {
     return { ...base, text: name ? `${name}(${body})` : body };
   };
 }
-
-/** The query of a request as name and value pairs, in order, decoded. */
-export function paramsOf(request: { url: string }): [string, string][] {
-  return [...new URL(request.url).searchParams.entries()];
-}
-
-export const pathOf = (request: { url: string }): string => new URL(request.url).pathname;
 
 /** Handlers the account screens send; the home windows a test lands on send others. */
 const ACCOUNT_PATHS = new Set(["/Checkpassword.ashx", "/Login3.ashx", "/Writedeviceinfo.ashx", "/getConfig.ashx", "/Sms.ashx",

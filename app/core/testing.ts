@@ -1,16 +1,7 @@
 // A bare runtime for unit tests of functions that touch only the clock, the stores,
 // the page address and the log. Page behaviour is tested on the in-memory runtime.
-import type { KeyValueStore, Runtime } from "../../platform";
-
-export function mapStore(initial: Record<string, string> = {}): KeyValueStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-    keys: () => [...values.keys()],
-  };
-}
+import type { Runtime } from "../../platform";
+import { MapStore } from "../../platform/model/store";
 
 export interface BareRuntime extends Runtime {
   lines: string[];
@@ -25,8 +16,8 @@ export function bareRuntime(options: { now?: number; randoms?: number[]; query?:
     lines,
     toasts,
     timers: { now: () => options.now ?? 1_767_225_600_123, random: () => randoms.shift() ?? 0.5 },
-    store: mapStore(options.store),
-    session: mapStore(),
+    store: new MapStore(options.store),
+    session: new MapStore(),
     progress: { log: (line: string) => void lines.push(line) },
     pageQuery: () => options.query ?? "",
     pageUrl: () => "main/test.html" + (options.query ? "?" + options.query : ""),

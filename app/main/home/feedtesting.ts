@@ -1,14 +1,15 @@
 // A feed service for page tests: pages of ten keyed rows by page number, each answer
 // scriptable (text, delay, failure), and the grid lookups answered from the object store.
 import { MemoryRuntime, type MemoryRuntimeOptions, type MemoryWindow } from "../../../platform/memory";
-import { fileRoute, handlerOf, pageText, scripted, wrappedReply, type Reply, type Route } from "../../cards/testing";
+import { handlerOf, scripted, type Answer, type Route } from "../../core/scripted";
+import { fileRoute, pageText } from "../../cards/testing";
 import type { FeedRow, ThinkRow } from "../../cards/rows";
 
 export const PAGE_SIZE = 10;
 
 export interface FeedScript {
   /** The answer for a page of a handler; the default is ten rows keyed from (page − 1) × 10 + 1. */
-  page?: (page: number, url: URL) => Reply | undefined;
+  page?: (page: number, url: URL) => Answer | undefined;
   /** Fields of the think with a key. */
   row?: (key: number) => ThinkRow;
   lock?: string;
@@ -20,7 +21,7 @@ export function feedService(script: FeedScript = {}) {
     const page = Number(url.searchParams.get("pageindex"));
     return script.page?.(page, url) ?? { text: pageText((page - 1) * PAGE_SIZE + 1, PAGE_SIZE, script.row) };
   };
-  const ok: Route = (url) => wrappedReply(url, {});
+  const ok: Route = { reply: {} };
   return scripted({
     "Getthinkhot.ashx": feed,
     "Getthinkfocus.ashx": feed,

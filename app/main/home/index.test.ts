@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime, type MemoryRuntimeOptions } from "../../../platform/memory";
-import { handlerOf } from "../../cards/testing";
+import { handlerOf } from "../../core/scripted";
 import { TABS } from "./columns";
 import { MEMBER, feedService } from "./feedtesting";
 import { readClientAddress } from "./clientaddress";
@@ -14,7 +14,7 @@ async function launch(options: MemoryRuntimeOptions & { lookup?: "drop" | string
     ...options,
     transport: feedService({
       routes: {
-        "clientip.js": () => (lookup === "drop" ? "drop" : { text: lookup }),
+        "clientip.js": () => (lookup === "drop" ? { drop: true } : { text: lookup }),
         "update.json": () => ({ text: '{"state":"no"}' }),
       },
     }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { visitorIdentity } from "../../core/identity";
-import { paramsOf } from "../../cards/testing";
+import { paramsOf } from "../../core/scripted";
 import { MEMBER, feedAsks, listOf, openFeed, rowsOf } from "./feedtesting";
 
 const V = visitorIdentity();
@@ -77,7 +77,7 @@ describe("paging", () => {
 
   it("after a failed page asks the following one, whose pictures still land on its own cards", async () => {
     const { mr, win } = await openFeed("", {
-      script: { page: (p) => (p === 2 ? "drop" : p === 3 ? { text: pageTextWithImages(3) } : undefined), row: (k) => ({ img: `p${k}.jpg` }) },
+      script: { page: (p) => (p === 2 ? { drop: true } : p === 3 ? { text: pageTextWithImages(3) } : undefined), row: (k) => ({ img: `p${k}.jpg` }) },
     });
     listOf(mr).pullUp();
     await mr.settle();
@@ -193,7 +193,7 @@ describe("the card's controls", () => {
   });
 
   it("keeps the bars when the lock cannot be read", async () => {
-    const { win } = await openFeed("", { script: { routes: { "Getredisvalue.ashx": () => "drop" } } });
+    const { win } = await openFeed("", { script: { routes: { "Getredisvalue.ashx": { drop: true } } } });
     expect(win.vm.nolock()).toBe(true);
   });
 

@@ -1,18 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime, type MemoryWindow } from "../../../platform/memory";
-import { handlerOf, pageText, scripted, wrappedReply } from "../../cards/testing";
+import { handlerOf, scripted } from "../../core/scripted";
+import { pageText } from "../../cards/testing";
 import { MEMBER, listOf } from "./feedtesting";
 
 function service() {
   const page = (url: URL) => {
     const p = Number(url.searchParams.get("pageindex"));
-    return wrappedReply(url, p <= 2 ? JSON.parse(pageText((p - 1) * 10 + 1, 10, (k) => ({ video: k === 1 ? "v.mp4" : "" }))) : {});
+    return { reply: p <= 2 ? JSON.parse(pageText((p - 1) * 10 + 1, 10, (k) => ({ video: k === 1 ? "v.mp4" : "" }))) : {} };
   };
   return scripted({
     "Getthinkhot.ashx": page,
     "Getthinkfocus.ashx": page,
     "Getthinkvideo.ashx": page,
-    "Getfile.ashx": (url) => wrappedReply(url, { result: "" }),
+    "Getfile.ashx": { reply: { result: "" } },
   });
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../../platform/memory";
 import { visitorIdentity } from "../../core/identity";
 import { uploadDir } from "../../core/service";
-import { OBJECTS, handlerOf, pageText, scripted, wrappedReply, type Reply } from "../../cards/testing";
+import { handlerOf, scripted, type Answer } from "../../core/scripted";
+import { OBJECTS, pageText } from "../../cards/testing";
 import type { ThinkRow } from "../../cards/rows";
 import { getthinkrowdata, getthinkrowdata_new, type OlderFeedVm } from "./olderloader";
 
@@ -17,7 +18,7 @@ interface Page {
   row?: (key: number) => ThinkRow;
 }
 
-async function olderScreen(pages: Page[], store: Record<string, string> = { useruid: "U1", token: "K1" }, feed?: (url: URL) => Reply) {
+async function olderScreen(pages: Page[], store: Record<string, string> = { useruid: "U1", token: "K1" }, feed?: (url: URL) => Answer) {
   let asked = 0;
   const mr = new MemoryRuntime({
     store,
@@ -26,12 +27,11 @@ async function olderScreen(pages: Page[], store: Record<string, string> = { user
         if (feed) return feed(url);
         const p = pages[asked++];
         const [from, to] = p.keys;
-        const reply = wrappedReply(url, JSON.parse(to < from ? "{}" : pageText(from, to - from + 1, p.row)));
-        return { ...(reply as object), text: (reply as { text: string }).text, delayMs: p.delayMs };
+        return { reply: JSON.parse(to < from ? "{}" : pageText(from, to - from + 1, p.row)), delayMs: p.delayMs };
       },
       "Getfile.ashx": (url) => {
         const name = url.searchParams.get("objectName") ?? "";
-        return wrappedReply(url, { result: STORED.has(name) ? OBJECTS + name : "" });
+        return { reply: { result: STORED.has(name) ? OBJECTS + name : "" } };
       },
     }),
   });
@@ -120,7 +120,7 @@ describe("requests of the two forms", () => {
     ["library", getthinkrowdata, "main/login.html", []],
     ["home script", getthinkrowdata_new, "main/test.html", ["验证失败!"]],
   ] as const)("a token rejection in the %s form", async (_name, load, page, lines) => {
-    const { mr, win, vm } = await olderScreen([], undefined, (url) => wrappedReply(url, { msg: "验证失败!" }));
+    const { mr, win, vm } = await olderScreen([], undefined, () => ({ reply: { msg: "验证失败!" } }));
     load(vm, "hot");
     await mr.settle();
     expect([win.url, vm.rows]).toEqual([page, []]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MemoryRuntime, MemoryRuntimeOptions } from "../../../platform/memory";
 import { getService } from "../../core/service";
-import { handlerOf } from "../../cards/testing";
+import { handlerOf } from "../../core/scripted";
 import { openFeed, rowsOf } from "./feedtesting";
 import { ClickshareHref, closeShare } from "./share";
 
