@@ -3,10 +3,10 @@
 import type { Runtime } from "../../platform";
 import { resultOf, unwrapQuestionMark } from "../core/answers";
 import { getUseruid } from "../core/identity";
-import { requestUrl } from "../core/service";
+import { outgoing, send, sendRequest } from "../core/send";
 import { PAGES } from "../core/windows";
 import { outSet } from "../core/wechat";
-import { statusLine } from "./writes";
+import { STATUS_LINE } from "./writes";
 
 export const OLDER_IMAGE_SUFFIX = "?x-oss-process=image/quality,q_20";
 export const VIDEO_STILL_SUFFIX = "?x-oss-process=video/snapshot,t_50000,f_jpg,w_800,h_600";
@@ -57,18 +57,20 @@ export function getattfile(vm: OlderList, rowindex: number, img: unknown, video:
   const clip = video === undefined || video === null ? "" : String(video);
   const token = rt.store.getItem("token") ?? "";
   if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
-  const url = requestUrl(rt, "Getfile.ashx#older", { objectName: image + clip, useruid: getUseruid(rt), token });
+  const values = { objectName: image + clip, useruid: getUseruid(rt), token };
   const apply = (value: unknown) => {
     const row = vm.rows[rowindex];
     if (row) write(row, image, clip, resultOf(value));
   };
   if (form === "wrapped") {
-    rt.http.wrapped(url, apply, () => undefined);
+    send(rt, "Getfile.ashx#older", values, apply);
     return;
   }
-  outSet(rt, "getattfile=" + withoutToken(url));
-  rt.http.text(
-    { method: "GET", url },
+  const request = outgoing(rt, "Getfile.ashx#olderText", values);
+  outSet(rt, "getattfile=" + withoutToken(request.url));
+  sendRequest(
+    rt,
+    request,
     (text) => {
       try {
         apply(unwrapQuestionMark(text));
@@ -76,7 +78,7 @@ export function getattfile(vm: OlderList, rowindex: number, img: unknown, video:
         rt.progress.log("getattfile: 无法解析");
       }
     },
-    (failure) => rt.progress.log(statusLine(failure)),
+    STATUS_LINE,
   );
 }
 

@@ -106,7 +106,7 @@ export function closeMask(vm: SharingScreen & { rows?: Record<string, unknown>[]
 
 /** Records one share of `uid` with the service; the answer is not read. */
 export function sendShare(rt: Runtime, uid: string): void {
-  writeThink(rt, "Writeshare.ashx", uid, "wrapped");
+  writeThink(rt, "Writeshare.ashx", uid);
 }
 
 /** The older direct share count: one more on every row of the think, and the request. */

@@ -38,7 +38,7 @@ const HANDLERS = {
 } as const;
 
 function send(rt: Runtime, kind: VoteKind, uid: string, request: VoteRequest): void {
-  writeThink(rt, HANDLERS[request][kind], uid, request === "feed" ? "post" : "wrapped");
+  writeThink(rt, HANDLERS[request][kind], uid);
 }
 
 export interface VotingList {

@@ -1,8 +1,8 @@
 // Writes about one think whose answer no screen reads: votes and shares.
-import type { HttpFailure, Runtime } from "../../platform";
+import type { Runtime } from "../../platform";
 import type { HandlerName } from "../core/handlers";
 import { getUseruid } from "../core/identity";
-import { requestUrl } from "../core/service";
+import { logged, send } from "../core/send";
 
 /** A count as the service sends it (a number or decimal text; empty reads as 0). */
 export function countOf(value: unknown): number {
@@ -10,21 +10,10 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The one log line a failed write leaves: status, state and status text. */
-export function statusLine(failure: HttpFailure): string {
-  return [failure.status, failure.readyState, failure.statusText].join("|");
-}
+/** A failed write, a failed older lookup and a failed older page: status, state and status text. */
+export const STATUS_LINE = logged({ detail: "statusText" });
 
-/**
- * Send `thinkuid`, the stored token and the user for `uid`: "post" as a text POST with an
- * empty body, "wrapped" as a callback-wrapped GET. A failure writes one log line.
- */
-export function writeThink(rt: Runtime, handler: HandlerName, uid: string, form: "post" | "wrapped"): void {
-  const url = requestUrl(rt, handler, { thinkuid: uid, token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt) });
-  const failed = (failure: HttpFailure) => rt.progress.log(statusLine(failure));
-  if (form === "post") {
-    rt.http.text({ method: "POST", url, headers: { "Content-Type": "application/json; charset=utf-8" }, body: "" }, () => undefined, failed);
-  } else {
-    rt.http.wrapped(url, () => undefined, failed);
-  }
+/** Send `thinkuid`, the stored token and the user for `uid` in the handler's form; the answer is not read. */
+export function writeThink(rt: Runtime, handler: HandlerName, uid: string): void {
+  send(rt, handler, { thinkuid: uid, token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt) }, () => undefined, STATUS_LINE);
 }

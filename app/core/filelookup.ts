@@ -3,7 +3,8 @@ import type { Runtime } from "../../platform";
 import { resultOf, unwrapQuestionMark } from "./answers";
 import { STOCK_AVATAR, appAsset } from "./assets";
 import { getUseruid, visitorIdentity } from "./identity";
-import { requestUrl } from "./service";
+import { send } from "./send";
+import { requestUrl, type ParamValue } from "./service";
 import { PAGES } from "./windows";
 
 /** Where an avatar lookup writes: a think row or a screen's view model. */
@@ -20,9 +21,10 @@ export function getAvatar1(rt: Runtime, v: AvatarTarget, objectName: string): vo
   // An empty token means the record was emptied: the page holding the caller goes to the login screen,
   // and the lookup still leaves.
   if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
-  const url = requestUrl(rt, "Getfile.ashx#avatar", { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token });
-  rt.http.wrapped(
-    url,
+  send(
+    rt,
+    "Getfile.ashx#avatar",
+    { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token },
     (answer) => {
       const result = resultOf(answer);
       if (isAddress(result)) {
@@ -33,7 +35,6 @@ export function getAvatar1(rt: Runtime, v: AvatarTarget, objectName: string): vo
         v.headerpng = appAsset(rt, STOCK_AVATAR);
       }
     },
-    () => undefined,
   );
 }
 
@@ -51,11 +52,15 @@ export interface GridLookupOptions {
   token?: "orVisitor" | "stored";
 }
 
-/** The grid form's request: `rowindex` is the slot number of the name, counted from 1. */
-export function gridLookupUrl(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions = {}): string {
+/** The grid form's parameters: `rowindex` is the slot number of the name, counted from 1. */
+function gridLookupValues(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions): Record<string, ParamValue> {
   const stored = rt.store.getItem("token") ?? "";
   const token = options.token === "stored" ? stored : stored || visitorIdentity();
-  return requestUrl(rt, "Getfile.ashx#grid", { objectName, useruid: getUseruid(rt), token, rowindex: String(rowindex) });
+  return { objectName, useruid: getUseruid(rt), token, rowindex: String(rowindex) };
+}
+
+export function gridLookupUrl(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions = {}): string {
+  return requestUrl(rt, "Getfile.ashx#grid", gridLookupValues(rt, objectName, rowindex, options));
 }
 
 /**
@@ -83,12 +88,8 @@ export function gridLookup(
   onAddress: (address: string) => void,
   options: GridLookupOptions = {},
 ): void {
-  rt.http.text(
-    { method: "GET", url: gridLookupUrl(rt, objectName, rowindex, options) },
-    (text) => {
-      const address = readGridAnswer(text);
-      if (address !== null) onAddress(address);
-    },
-    () => undefined,
-  );
+  send(rt, "Getfile.ashx#grid", gridLookupValues(rt, objectName, rowindex, options), (text) => {
+    const address = readGridAnswer(text);
+    if (address !== null) onAddress(address);
+  });
 }

@@ -1,42 +1,72 @@
-// Every handler the client reaches, with its request form and its own parameters
-// in the order the service expects them. "J" callback-wrapped, "T" text, "G" plain
-// JSON, "R" the runtime's own client.
+// Every address the client asks, with its request form, how its query begins and its own
+// parameters in the order the service expects them. "J" callback-wrapped, "T" text, "G"
+// plain JSON, "R" the runtime's own client. A handler with several forms has a row per
+// form, the form after "#".
+import { clientAddressLookupUrl } from "./settings";
 
 export type RequestForm = "J" | "T" | "G" | "R";
 
-export interface HandlerSpec {
-  form: RequestForm;
+/**
+ * How the query begins: "callback" `jsoncallback=?&suiji&timestamp`, "plain"
+ * `suiji&timestamp`, "t" the hot and focus feeds' `t=1&timestamp`, "empty" the
+ * domain feeds' empty first parameter before `timestamp`, "none" no query at all.
+ */
+export type QueryLead = "callback" | "plain" | "t" | "empty" | "none";
+
+export interface HandlerSpec<F extends RequestForm = RequestForm> {
+  form: F;
+  /** A callback-wrapped request is a GET whatever this says. */
   method: "GET" | "POST";
-  /** Whether the query starts with `jsoncallback=?`. */
-  callback: boolean;
-  /** The handler's own parameters after `suiji` and `timestamp`. */
+  lead: QueryLead;
+  /** The handler's own parameters after the lead. */
   params: readonly string[];
   timeoutMs?: number;
+  /** A full address of its own instead of one under the service root. */
+  address?: () => string;
 }
 
-const row = (form: RequestForm, method: "GET" | "POST", callback: boolean, params: string[], timeoutMs?: number): HandlerSpec =>
-  ({ form, method, callback, params, ...(timeoutMs ? { timeoutMs } : {}) });
+const row = <F extends RequestForm>(form: F, method: "GET" | "POST", lead: QueryLead, params: readonly string[], timeoutMs?: number): HandlerSpec<F> =>
+  ({ form, method, lead, params, ...(timeoutMs ? { timeoutMs } : {}) });
+
+const WRITE = ["thinkuid", "token", "useruid"] as const;
+const FEED_PAGE = ["useruid", "token", "columntype", "pageindex"] as const;
 
 export const HANDLERS = {
-  "Checkpassword.ashx": row("J", "GET", true, ["phoneno", "password"]),
-  "Login3.ashx": row("J", "GET", true, ["openid", "nickname", "headimgurl", "sex"]),
-  "Writedeviceinfo.ashx": row("T", "POST", true, ["useruid", "token", "appversion", "deviceuid", "deviceinfo"]),
-  "getConfig.ashx": row("T", "GET", false, ["useruid", "token", "item"], 1000),
-  "Sms.ashx": row("J", "GET", true, ["eventtype", "phoneno"]),
-  "Registeruser_2.ashx": row("J", "GET", true, ["nickname", "phoneno", "password", "avatarindex"]),
-  "Changepassword.ashx": row("J", "GET", true, ["phoneno", "password", "code"]),
-  "Getredisvalue.ashx": row("G", "GET", false, ["key"]),
-  "Getfile.ashx#avatar": row("J", "GET", true, ["objectName", "useruid", "token"]),
-  "Getfile.ashx#grid": row("T", "GET", true, ["objectName", "useruid", "token", "rowindex"]),
-  "Getfile.ashx#older": row("J", "GET", true, ["objectName", "useruid", "token"]),
-  "Writeup.ashx#feed": row("T", "POST", false, ["thinkuid", "token", "useruid"]),
-  "Writeup.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Writedown.ashx#feed": row("T", "POST", true, ["thinkuid", "token", "useruid"]),
-  "Writedown.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Writeshare.ashx": row("J", "GET", true, ["thinkuid", "token", "useruid"]),
-  "Getthinkhot.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
-  "Getthinkfocus.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
-  "Getthinkvideo.ashx": row("T", "GET", false, ["useruid", "token", "columntype", "pageindex"]),
+  "Checkpassword.ashx": row("J", "GET", "callback", ["phoneno", "password"]),
+  "Login3.ashx": row("J", "GET", "callback", ["openid", "nickname", "headimgurl", "sex"]),
+  "Writedeviceinfo.ashx": row("T", "POST", "callback", ["useruid", "token", "appversion", "deviceuid", "deviceinfo"]),
+  "getConfig.ashx": row("T", "GET", "plain", ["useruid", "token", "item"], 1000),
+  "Sms.ashx": row("J", "GET", "callback", ["eventtype", "phoneno"]),
+  "Registeruser_2.ashx": row("J", "GET", "callback", ["nickname", "phoneno", "password", "avatarindex"]),
+  "Changepassword.ashx": row("J", "GET", "callback", ["phoneno", "password", "code"]),
+  "Getredisvalue.ashx": row("G", "GET", "plain", ["key"]),
+  "Getfile.ashx#avatar": row("J", "GET", "callback", ["objectName", "useruid", "token"]),
+  "Getfile.ashx#grid": row("T", "GET", "callback", ["objectName", "useruid", "token", "rowindex"]),
+  "Getfile.ashx#older": row("J", "GET", "callback", ["objectName", "useruid", "token"]),
+  "Getfile.ashx#olderText": row("T", "GET", "callback", ["objectName", "useruid", "token"]),
+  "Writeup.ashx#feed": row("T", "POST", "plain", WRITE),
+  "Writeup.ashx": row("J", "GET", "callback", WRITE),
+  "Writedown.ashx#feed": row("T", "POST", "callback", WRITE),
+  "Writedown.ashx": row("J", "GET", "callback", WRITE),
+  "Writeshare.ashx": row("J", "GET", "callback", WRITE),
+  "Getthinkhot.ashx": row("T", "GET", "t", FEED_PAGE),
+  "Getthinkhot.ashx#domain": row("T", "GET", "empty", FEED_PAGE),
+  "Getthinkfocus.ashx": row("T", "GET", "t", FEED_PAGE),
+  "Getthinkvideo.ashx": row("T", "GET", "t", FEED_PAGE),
+  // The older loaders: the library's callback-wrapped form and the home script's POST of text.
+  "Getthinkhot.ashx#older": row("J", "GET", "callback", FEED_PAGE),
+  "Getthinkfocus.ashx#older": row("J", "GET", "callback", FEED_PAGE),
+  "Getthinkvideo.ashx#older": row("J", "GET", "callback", FEED_PAGE),
+  "Getsearchhot.ashx#older": row("J", "GET", "callback", FEED_PAGE),
+  "Getsearchvideo.ashx#older": row("J", "GET", "callback", FEED_PAGE),
+  "Getthinkhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  "Getthinkfocus.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  "Getthinkvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  "Getsearchhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  "Getsearchvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  "download/update.json": row("R", "GET", "none", []),
+  // Not the service's: the public lookup of the client's address, read as data.
+  clientAddress: { ...row("R", "GET", "none", []), address: clientAddressLookupUrl },
 } as const satisfies Record<string, HandlerSpec>;
 
 export type HandlerName = keyof typeof HANDLERS;

@@ -1,9 +1,9 @@
 // The steps every login shares: the password record, the password check, storing the
 // login record, the settings fetch and the landing on home.
-import type { HttpFailure, Runtime } from "../../platform";
+import type { Runtime } from "../../platform";
 import { resultOf } from "./answers";
 import { HOME, navigator_home, type NavigatingVm } from "./navigation";
-import { requestUrl } from "./service";
+import { logged, send, toasted, type FailureRule } from "./send";
 import { PAGES } from "./windows";
 
 /** The record under `result` of Checkpassword.ashx and Login3.ashx. */
@@ -26,10 +26,8 @@ export function loginAnswerOf(answer: unknown): LoginAnswer {
 
 export const accepted = (answer: LoginAnswer): boolean => text(answer.code) === "0";
 
-/** A failure as a log line: status, ready state and kind, never the address. */
-export function failureLine(what: string, failure: HttpFailure): string {
-  return what + "：" + [failure.status, failure.readyState, failure.kind].join("|");
-}
+/** A login request that failed: the toast, and the failure's log line. */
+export const LOGIN_FAILED = toasted("登录失败", { what: "登录失败" });
 
 /** The moment of this login attempt; it holds nothing else. */
 export function writePasswordRecord(rt: Runtime): void {
@@ -42,11 +40,11 @@ export function sendPasswordCheck(
   phoneno: string,
   password: string,
   onAnswer: (answer: LoginAnswer) => void,
-  onFailure: (failure: HttpFailure) => void,
+  onFailure: FailureRule = LOGIN_FAILED,
 ): void {
   const digest = rt.md5(password);
   writePasswordRecord(rt);
-  rt.http.wrapped(requestUrl(rt, "Checkpassword.ashx", { phoneno, password: digest }), (value) => onAnswer(loginAnswerOf(value)), onFailure);
+  send(rt, "Checkpassword.ashx", { phoneno, password: digest }, (value) => onAnswer(loginAnswerOf(value)), onFailure);
 }
 
 /** From here on the user is signed in. */
@@ -64,14 +62,15 @@ export function landOnHome(vm: NavigatingVm): void {
 /** The settings fetch and the landing. A failure or a time-out leaves the user where the chain began. */
 export function downloadConfig(vm: NavigatingVm, useruid: string, item: string): void {
   const rt = vm.rt;
-  const url = requestUrl(rt, "getConfig.ashx", { useruid, token: rt.store.getItem("token") ?? "", item });
-  rt.http.text(
-    { method: "GET", url, timeoutMs: 1000 },
+  send(
+    rt,
+    "getConfig.ashx",
+    { useruid, token: rt.store.getItem("token") ?? "", item },
     (answer) => {
       rt.store.setItem("userconfig", answer);
       rt.store.setItem("indexreload", "1");
       landOnHome(vm);
     },
-    (failure) => rt.progress.log(failureLine("获取配置失败", failure)),
+    logged({ what: "获取配置失败" }),
   );
 }

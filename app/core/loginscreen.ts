@@ -1,9 +1,8 @@
 // The login screen's error box and the phone login chain, shared with the WeChat login.
 import type { Runtime } from "../../platform";
 import { sendDeviceReport } from "./device";
-import { accepted, downloadConfig, failureLine, sendPasswordCheck, storeLoginRecord, text, type LoginAnswer } from "./loginchain";
+import { accepted, downloadConfig, sendPasswordCheck, storeLoginRecord, text, type LoginAnswer } from "./loginchain";
 import type { NavigatingVm } from "./navigation";
-import { tosi } from "./screen";
 
 export interface LoginScreenVm extends NavigatingVm {
   rt: Runtime;
@@ -27,18 +26,12 @@ export function fucuslogintext(vm: LoginScreenVm, _field?: string): void {
   vm.erroralert = false;
 }
 
-export function loginFailed(vm: LoginScreenVm, what: string, failure: Parameters<typeof failureLine>[1]): void {
-  tosi(vm.rt, "登录失败");
-  vm.rt.progress.log(failureLine(what, failure));
-}
-
 export function checkpassword_callback(vm: LoginScreenVm, next: (answer: LoginAnswer) => void): void {
   sendPasswordCheck(
     vm.rt,
     vm.phoneno,
     vm.password,
     (answer) => (accepted(answer) ? next(answer) : showRefusal(vm, answer)),
-    (failure) => loginFailed(vm, "登录失败", failure),
   );
 }
 

@@ -1,7 +1,7 @@
 // The update check of the launch and login screens.
 import type { Runtime } from "../../platform";
 import { HOME, navigator_home, type NavigatingVm } from "./navigation";
-import { getService } from "./service";
+import { send } from "./send";
 import { PAGES } from "./windows";
 
 /** A login less than this old lets the login screen go straight home. */
@@ -75,7 +75,7 @@ function upToDate(vm: NavigatingVm, screen: Screen): void {
 function check(vm: NavigatingVm, t: string, screen: Screen): void {
   const rt = vm.rt;
   rt.progress.log("检查自动更新  ");
-  rt.http.runtime(getService() + "/download/update.json", (status, text) => {
+  send(rt, "download/update.json", {}, ({ status, text }) => {
     if (status !== 200) {
       rt.dialogs.toast("网络连接错误！");
       return;

@@ -2,9 +2,9 @@
 // Login3.ashx takes the open identifier as the login service gives it; the service has
 // no way to check it with WeChat, so the only source of open identifiers is that service.
 import type { LoginError, LoginService, Runtime } from "../../platform";
-import { accepted, downloadConfig, loginAnswerOf, storeLoginRecord, text, writePasswordRecord } from "./loginchain";
-import { loginFailed, showRefusal, type LoginScreenVm } from "./loginscreen";
-import { requestUrl } from "./service";
+import { LOGIN_FAILED, accepted, downloadConfig, loginAnswerOf, storeLoginRecord, text, writePasswordRecord } from "./loginchain";
+import { showRefusal, type LoginScreenVm } from "./loginscreen";
+import { send } from "./send";
 
 /** What the discovery found; lives as long as the login screen. */
 export interface AuthState {
@@ -99,15 +99,17 @@ export function userinfo(vm: LoginScreenVm, auth: AuthState, service: LoginServi
 export function login3(vm: LoginScreenVm, openid: string, nickname: string, headimgurl: string, sex: string): void {
   const rt = vm.rt;
   writePasswordRecord(rt);
-  rt.http.wrapped(
-    requestUrl(rt, "Login3.ashx", { openid, nickname, headimgurl, sex }),
+  send(
+    rt,
+    "Login3.ashx",
+    { openid, nickname, headimgurl, sex },
     (value) => {
       const answer = loginAnswerOf(value);
       if (!accepted(answer)) return showRefusal(vm, answer);
       storeLoginRecord(rt, answer);
       downloadConfig(vm, text(answer.useruid), "all");
     },
-    (failure) => loginFailed(vm, "登录失败", failure),
+    LOGIN_FAILED,
   );
 }
 

@@ -1,8 +1,7 @@
 // The password reset screen: the phone number, its SMS code and the new password.
 import { definePage, type PageVm } from "../../platform";
 import { resultOf } from "../core/answers";
-import { failureLine } from "../core/loginchain";
-import { requestUrl } from "../core/service";
+import { SILENT, send, toasted } from "../core/send";
 import { tosi } from "../core/screen";
 import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
@@ -17,18 +16,17 @@ export { fucustext };
 export function getphonemsg(vm: ForgotVm): void {
   const rt = vm.rt;
   const phoneno = vm.phoneno;
-  rt.http.wrapped(
-    requestUrl(rt, "Sms.ashx", { eventtype: "2", phoneno }),
+  send(
+    rt,
+    "Sms.ashx",
+    { eventtype: "2", phoneno },
     (answer) => {
       vm.displayerror = false;
       const result = (resultOf(answer) ?? {}) as { code?: unknown; error?: unknown };
       if (result && typeof result === "object" && "error" in result) return tosi(rt, String(result.error));
       keepCode(rt, phoneno, result.code);
     },
-    (failure) => {
-      tosi(rt, "找回密码错误！");
-      rt.progress.log(failureLine("找回密码错误", failure));
-    },
+    toasted("找回密码错误！", { what: "找回密码错误" }),
   );
 }
 
@@ -40,7 +38,7 @@ export function changpwd(vm: ForgotVm): void {
   const phoneno = storedPhone(rt);
   const digest = rt.md5(vm.password);
   if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
-  rt.http.wrapped(requestUrl(rt, "Changepassword.ashx", { phoneno, password: digest, code: vm.msgcode }), () => undefined, () => undefined);
+  send(rt, "Changepassword.ashx", { phoneno, password: digest, code: vm.msgcode }, () => undefined, SILENT);
 }
 
 export const backToLogin = (vm: ForgotVm): void => vm.rt.windows.loadInPlace(PAGES.login);

@@ -2,9 +2,9 @@
 // and the password twice; success signs the new user in at once.
 import { definePage, type PageVm } from "../../platform";
 import { resultOf } from "../core/answers";
-import { downloadConfig, failureLine, sendPasswordCheck, storeLoginRecord, text } from "../core/loginchain";
-import { requestUrl, getService } from "../core/service";
-import { tosi } from "../core/screen";
+import { downloadConfig, sendPasswordCheck, storeLoginRecord, text } from "../core/loginchain";
+import { ALERTS, send, toasted } from "../core/send";
+import { getService } from "../core/service";
 import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
 
@@ -32,13 +32,15 @@ export function selavatar(vm: RegisterVm, index: number): void {
 export function getphonemsg(vm: RegisterVm): void {
   const rt = vm.rt;
   const phoneno = vm.phoneno;
-  rt.http.wrapped(
-    requestUrl(rt, "Sms.ashx", { eventtype: "1", phoneno }),
+  send(
+    rt,
+    "Sms.ashx",
+    { eventtype: "1", phoneno },
     (answer) => {
       vm.displayerror = false;
       keepCode(rt, phoneno, (resultOf(answer) as { code?: unknown } | undefined)?.code);
     },
-    (failure) => rt.dialogs.alert(String(failure.status), () => rt.dialogs.alert(String(failure.readyState), () => rt.dialogs.alert(failure.statusText))),
+    ALERTS,
   );
 }
 
@@ -55,10 +57,6 @@ export function checkpassword(vm: RegisterVm, phoneno: string, password: string)
       storeLoginRecord(vm.rt, answer);
       downloadConfig(vm, text(answer.useruid), "all");
     },
-    (failure) => {
-      tosi(vm.rt, "登录失败");
-      vm.rt.progress.log(failureLine("登录失败", failure));
-    },
   );
 }
 
@@ -71,8 +69,10 @@ export function registeruser(vm: RegisterVm): void {
   const digest = rt.md5(vm.password);
   if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
   const typed = vm.password;
-  rt.http.wrapped(
-    requestUrl(rt, "Registeruser_2.ashx", { nickname, phoneno, password: digest, avatarindex: String(vm.avatarindex) }),
+  send(
+    rt,
+    "Registeruser_2.ashx",
+    { nickname, phoneno, password: digest, avatarindex: String(vm.avatarindex) },
     (answer) => {
       const result = (resultOf(answer) ?? {}) as { msg?: unknown; useruid?: unknown; nickname?: unknown };
       const msg = text(result.msg);
@@ -83,10 +83,7 @@ export function registeruser(vm: RegisterVm): void {
       rt.store.setItem("nickname", text(result.nickname));
       checkpassword(vm, phoneno, typed);
     },
-    (failure) => {
-      tosi(rt, "注册失败");
-      rt.progress.log(failureLine("注册失败", failure));
-    },
+    toasted("注册失败", { what: "注册失败" }),
   );
 }
 

@@ -1,7 +1,7 @@
 // The client's public address from the client-address lookup, read as data: the lookup
 // answers a script that sets `returnCitySN`; only its record is parsed, nothing is run.
 import type { Runtime } from "../../../platform";
-import { clientAddressLookupUrl } from "../../core/settings";
+import { send } from "../../core/send";
 import { storeText } from "../../cards/keys";
 
 /** `cip` of the `returnCitySN` record in the lookup's text, or "" when there is none. */
@@ -22,9 +22,5 @@ export function readClientAddress(text: string): string {
 
 /** Store `clientIP`: the address, or the empty text when the lookup gives nothing. */
 export function storeClientAddress(rt: Runtime): void {
-  rt.http.text(
-    { method: "GET", url: clientAddressLookupUrl() },
-    (text, status) => storeText(rt, "clientIP", status === 200 ? readClientAddress(text) : ""),
-    () => storeText(rt, "clientIP", ""),
-  );
+  send(rt, "clientAddress", {}, ({ status, text }) => storeText(rt, "clientIP", status === 200 ? readClientAddress(text) : ""));
 }

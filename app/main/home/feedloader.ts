@@ -3,7 +3,7 @@ import type { Runtime } from "../../../platform";
 import { isTokenRejection, readListPage, rowKeys } from "../../core/answers";
 import type { HandlerName } from "../../core/handlers";
 import { getUseruid, visitorIdentity } from "../../core/identity";
-import { requestUrl, type QueryLead } from "../../core/service";
+import { requestUrl } from "../../core/service";
 import { isThinkRow, type ThinkRow } from "../../cards/rows";
 
 const FEED_HANDLERS: Record<string, HandlerName> = {
@@ -11,6 +11,7 @@ const FEED_HANDLERS: Record<string, HandlerName> = {
   focus: "Getthinkfocus.ashx",
   video: "Getthinkvideo.ashx",
 };
+
 
 export interface FeedRequest {
   url: string;
@@ -25,13 +26,11 @@ export interface FeedRequest {
 export function feedRequest(rt: Runtime, column: string, pageindex: number): FeedRequest {
   const token = rt.store.getItem("token") || visitorIdentity();
   const code = column || "hot";
-  const handler = FEED_HANDLERS[code];
-  const lead: QueryLead = handler ? "t" : "empty";
+  const handler = Object.hasOwn(FEED_HANDLERS, code) ? FEED_HANDLERS[code] : undefined;
   const url = requestUrl(
     rt,
-    handler ?? "Getthinkhot.ashx",
+    handler ?? "Getthinkhot.ashx#domain",
     { useruid: getUseruid(rt), token, columntype: handler ? "1" : code, pageindex: String(pageindex) },
-    lead,
   );
   return { url, token };
 }

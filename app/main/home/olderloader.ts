@@ -1,17 +1,17 @@
 // The older loaders of the older feed screens: each row of an answer goes to position
 // key − 1 of `rows`, updating the row already there, with one lookup of its attachment and
 // of its author's picture; the row that closed the latest page is marked `lastshow`.
-import type { HttpFailure, Runtime } from "../../../platform";
+import type { Runtime } from "../../../platform";
 import { unwrapQuestionMark } from "../../core/answers";
 import { getAvatar1, getAvatar11 } from "../../core/filelookup";
 import { getUseruid, visitorIdentity } from "../../core/identity";
-import { tosi } from "../../core/screen";
-import { buildRequestUrl, uploadDir } from "../../core/service";
+import { outgoing, send, sendRequest, type FailureRule } from "../../core/send";
+import { uploadDir, type ParamValue } from "../../core/service";
 import { outSet } from "../../core/wechat";
 import { PAGES } from "../../core/windows";
 import { getattfile, getattfile_new, namedPoster, withoutToken } from "../../cards/olderlookup";
 import { thinkFields, type ThinkRow } from "../../cards/rows";
-import { statusLine } from "../../cards/writes";
+import { STATUS_LINE } from "../../cards/writes";
 import { readFeedRecord } from "./feedloader";
 
 export type OlderRow = ReturnType<typeof thinkFields> & {
@@ -29,13 +29,17 @@ export interface OlderFeedVm {
   pageindex: string | number;
 }
 
-const OLDER_HANDLERS: Record<string, string> = {
+const OLDER_HANDLERS = {
   hot: "Getthinkhot.ashx",
   focus: "Getthinkfocus.ashx",
   video: "Getthinkvideo.ashx",
   searchhot: "Getsearchhot.ashx",
   searchvideo: "Getsearchvideo.ashx",
-};
+} as const;
+
+function olderHandler(columnname: string): (typeof OLDER_HANDLERS)[keyof typeof OLDER_HANDLERS] | undefined {
+  return Object.hasOwn(OLDER_HANDLERS, columnname) ? OLDER_HANDLERS[columnname as keyof typeof OLDER_HANDLERS] : undefined;
+}
 
 function placeholder(): OlderRow {
   return { ...thinkFields({}), video: "", poster: "", headerpng: "", lastshow: false, placeholder: true };
@@ -89,43 +93,42 @@ function applyRows(vm: OlderFeedVm, rows: { key: string; row: ThinkRow }[], look
   vm.rows[last].lastshow = true;
 }
 
-function requestUrl(vm: OlderFeedVm, handler: string, token: string): string {
-  const params: [string, string][] = [["useruid", getUseruid(vm.rt)], ["token", token], ["columntype", "1"], ["pageindex", text(vm.pageindex)]];
-  return buildRequestUrl(vm.rt, handler, "callback", params);
+function pageValues(vm: OlderFeedVm, token: string): Record<string, ParamValue> {
+  return { useruid: getUseruid(vm.rt), token, columntype: "1", pageindex: text(vm.pageindex) };
 }
 
-function failed(rt: Runtime, failure: HttpFailure): void {
-  rt.progress.log(statusLine(failure));
-  tosi(rt, "程序开小差了");
-}
+const PAGE_FAILED: FailureRule = { ...STATUS_LINE, toast: "程序开小差了" };
 
 /** The library's loader: an empty token sends the page to the login screen, and the request still leaves. */
 export function getthinkrowdata(vm: OlderFeedVm, columnname: string): void {
-  const handler = OLDER_HANDLERS[columnname];
+  const handler = olderHandler(columnname);
   if (!handler) return;
   const rt = vm.rt;
   const token = rt.store.getItem("token") ?? "";
   if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
-  rt.http.wrapped(
-    requestUrl(vm, handler, token),
+  send(
+    rt,
+    `${handler}#older`,
+    pageValues(vm, token),
     (value) => {
       const answer = readFeedRecord(value);
       if (answer.kind === "rejected") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
       else if (answer.kind === "rows") applyRows(vm, answer.rows, LIBRARY);
     },
-    (failure) => failed(rt, failure),
+    PAGE_FAILED,
   );
 }
 
 /** The home script's request: a POST whose "?(...)" answer is unwrapped here. */
 export function getthinkrowdata_callback(vm: OlderFeedVm, columnname: string, callback: (data: unknown) => void, log = false): void {
-  const handler = OLDER_HANDLERS[columnname];
+  const handler = olderHandler(columnname);
   if (!handler) return;
   const rt = vm.rt;
-  const url = requestUrl(vm, handler, rt.store.getItem("token") || visitorIdentity());
-  if (log) outSet(rt, withoutToken(url));
-  rt.http.text(
-    { method: "POST", url, headers: { "Content-Type": "application/json; charset=utf-8" }, body: "" },
+  const request = outgoing(rt, `${handler}#olderText`, pageValues(vm, rt.store.getItem("token") || visitorIdentity()));
+  if (log) outSet(rt, withoutToken(request.url));
+  sendRequest(
+    rt,
+    request,
     (answer) => {
       let data: unknown;
       try {
@@ -135,7 +138,7 @@ export function getthinkrowdata_callback(vm: OlderFeedVm, columnname: string, ca
       }
       callback(data);
     },
-    (failure) => failed(rt, failure),
+    PAGE_FAILED,
   );
 }
 
