@@ -1,4 +1,5 @@
 // Answer times of the local service under a steady concurrent load.
+import { percentile } from "./steady";
 
 export interface LoadFigures {
   requests: number;
@@ -9,10 +10,6 @@ export interface LoadFigures {
   p95Ms: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /** Sends `requests` GETs to `url`, `concurrency` at a time, and answers their timing. */
 export async function measureLoad(url: string, requests = 1000, concurrency = 20): Promise<LoadFigures> {

@@ -8,6 +8,7 @@ import { findPages, SHELL } from "../scripts/pages";
 import { pageWeight } from "../scripts/modulegraph";
 import { measureLoad } from "./load";
 import { reportFirstCard } from "./feed";
+import { reportScale } from "./scale";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -51,3 +52,5 @@ try {
 } finally {
   await service.stop();
 }
+
+await reportScale();

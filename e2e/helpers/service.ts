@@ -34,10 +34,12 @@ export class TestService {
     readonly dataDir: string,
     private readonly child: ChildProcess,
     private readonly output: () => string,
+    private readonly keepData: boolean,
   ) {}
 
-  static async start(): Promise<TestService> {
-    const dataDir = mkdtempSync(join(tmpdir(), "tessarine-e2e-"));
+  /** A fresh data folder, or `dataDir` as it is (kept when the service stops). */
+  static async start(options: { dataDir?: string } = {}): Promise<TestService> {
+    const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tessarine-e2e-"));
     const port = await freePort();
     // Its own process group, so that stopping it also stops whatever it started (the chain node).
     const child = spawn(join(repo, "node_modules", ".bin", "tsx"), ["service/main.ts"], {
@@ -73,10 +75,10 @@ export class TestService {
       child.on("exit", (code, signal) => fail(`stopped before it was ready (exit ${code ?? signal})`));
     }).catch((e: unknown) => {
       signalGroup(child, "SIGKILL");
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
       throw e;
     });
-    return new TestService(origin, dataDir, child, () => output);
+    return new TestService(origin, dataDir, child, () => output, options.dataDir !== undefined);
   }
 
   /** What the service printed so far (for failure messages). */
@@ -122,7 +124,7 @@ export class TestService {
     return this.control<SmsRecord[]>("sms");
   }
 
-  /** Stops the service and everything it started, then removes its data folder. */
+  /** Stops the service and everything it started, then removes its data folder unless it was given. */
   async stop(): Promise<void> {
     const { child } = this;
     if (child.exitCode === null && child.signalCode === null) {
@@ -134,7 +136,7 @@ export class TestService {
     }
     // Anything of the group that outlived its leader.
     signalGroup(child, "SIGKILL");
-    rmSync(this.dataDir, { recursive: true, force: true });
+    if (!this.keepData) rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
 

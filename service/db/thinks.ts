@@ -36,15 +36,19 @@ export type ThinkList =
   | { kind: "video" };
 
 /** Public or the reader's own, and shown from its display time on. */
-const VISIBLE = "(t.public = 1 OR t.useruid = @reader) AND t.shown_from <= @now";
+const visible = (t: string) => `(${t}.public = 1 OR ${t}.useruid = @reader) AND ${t}.shown_from <= @now`;
+const VISIBLE = visible("t");
 const ORDER = "ORDER BY t.created_at DESC, t.uid";
 
 const PICKS: Record<ThinkList["kind"], string> = {
   all: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_by_time WHERE ${VISIBLE}`,
   domain: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_by_domain WHERE t.domain = @domain AND ${VISIBLE}`,
-  // The followed users first: each one's thinks come off the author index, then merge in order.
-  followed: `SELECT t.rowid AS id, t.uid, t.created_at FROM follows f CROSS JOIN thinks t INDEXED BY thinks_by_user ON t.useruid = f.followee
-    WHERE f.follower = @follower AND ${VISIBLE}`,
+  // No more than a page's depth of each followed user's newest thinks can reach the page:
+  // those come off the author index, and only they are merged.
+  followed: `SELECT t.rowid AS id, t.uid, t.created_at FROM follows f JOIN thinks t ON t.rowid IN (
+      SELECT a.rowid FROM thinks a INDEXED BY thinks_by_user WHERE a.useruid = f.followee AND ${visible("a")}
+      ORDER BY a.created_at DESC, a.uid LIMIT @limit + @offset)
+    WHERE f.follower = @follower`,
   video: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_with_video WHERE t.video <> '' AND ${VISIBLE}`,
 };
 
@@ -58,11 +62,11 @@ const ROW = `
 
 const pageSql = (pick: string) => `WITH page AS (${pick} ${ORDER} LIMIT @limit OFFSET @offset) ${ROW}`;
 
+const pages = statementsOf(
+  (db) => Object.fromEntries(Object.entries(PICKS).map(([kind, pick]) => [kind, db.prepare(pageSql(pick))])) as Record<ThinkList["kind"], ReturnType<Db["prepare"]>>,
+);
+
 const statements = statementsOf((db) => ({
-  pages: Object.fromEntries(Object.entries(PICKS).map(([kind, pick]) => [kind, db.prepare(pageSql(pick))])) as Record<
-    ThinkList["kind"],
-    ReturnType<Db["prepare"]>
-  >,
   exists: db.prepare("SELECT 1 FROM thinks WHERE uid = ?").pluck(),
   count: db.prepare("SELECT COUNT(*) FROM thinks").pluck(),
   insert: db.prepare(
@@ -82,7 +86,7 @@ export function thinkPage(db: Db, list: ThinkList, reader: string, now: number, 
   const params: Record<string, unknown> = { reader, now, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
   if (list.kind === "domain") params.domain = list.domain;
   if (list.kind === "followed") params.follower = list.follower;
-  return statements(db).pages[list.kind].all(params) as ThinkRecord[];
+  return pages(db)[list.kind].all(params) as ThinkRecord[];
 }
 
 export function thinkExists(db: Db, uid: string): boolean {
