@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig, type Plugin, type UserConfig } from "vite";
 import { staticAssets } from "./scripts/assets.js";
-import { findPages, writePages } from "./scripts/pages.js";
+import { findPages, launchPages, writePages } from "./scripts/pages.js";
 
 const repo = fileURLToPath(new URL(".", import.meta.url));
 const appDir = join(repo, "app");
@@ -25,12 +25,14 @@ function copyAppAssets(): Plugin {
 }
 
 export default defineConfig((): UserConfig => {
-  const inputs = writePages(findPages(appDir, repo), pagesDir);
+  const atLaunch = launchPages(readFileSync(join(appDir, "manifest.json"), "utf8"));
+  const inputs = writePages(findPages(appDir, repo), pagesDir, atLaunch);
   return {
     root: pagesDir,
     base: "/html/",
     publicDir: false,
-    plugins: [vue(), copyAppAssets()],
+    // Components bring their styles as text, which each page's shadow root adopts.
+    plugins: [vue({ features: { customElement: true } }), copyAppAssets()],
     resolve: {
       // The generated pages import repository modules by absolute address.
       alias: [{ find: /^\/(app|platform|config)\//, replacement: `${resolve(repo)}/$1/` }],
@@ -41,18 +43,7 @@ export default defineConfig((): UserConfig => {
       emptyOutDir: true,
       // Every browser the shell targets preloads modules natively.
       modulePreload: { polyfill: false },
-      rolldownOptions: {
-        input: inputs,
-        output: {
-          // Few shared chunks, so a framed page starts after one round of module requests.
-          codeSplitting: {
-            groups: [
-              { name: "runtime", test: /node_modules|[\\/]platform[\\/]/, minShareCount: 2, priority: 2 },
-              { name: "app", test: /[\\/]app[\\/]/, minShareCount: 2, priority: 1 },
-            ],
-          },
-        },
-      },
+      rolldownOptions: { input: inputs },
     },
   };
 });

@@ -4,7 +4,6 @@ import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { findChromium } from "../scripts/setup.mjs";
 import { pageWeight } from "../scripts/modulegraph";
@@ -19,33 +18,33 @@ export interface FeedFigures {
 }
 
 /**
- * Runs in every document: records when the first card that has picture boxes shows every
- * one of them loaded, in the document on top of the screen at that card. The shell's window
- * frames are looked into too; a card in a window that another window covers does not count.
+ * Runs in the top document: records when the first card that has picture boxes shows every
+ * one of them loaded, in the page on top of the screen at that card. The shell's window
+ * containers are looked into too; a card in a window that another window covers does not count.
  */
 const WATCH = `(() => {
   if (window.top !== window) return;
-  const onTop = (box, frame) => {
+  const onTop = (box, host) => {
     const r = box.getBoundingClientRect();
-    const at = frame ? frame.getBoundingClientRect() : { left: 0, top: 0 };
-    const x = at.left + (frame ? frame.clientLeft : 0) + r.left + r.width / 2;
-    const y = at.top + (frame ? frame.clientTop : 0) + r.top + Math.min(r.height / 2, 10);
+    const x = r.left + r.width / 2;
+    const y = r.top + Math.min(r.height / 2, 10);
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
     const hit = document.elementFromPoint(x, y);
-    return frame ? hit === frame : box.contains(hit);
+    return host ? hit === host : box.contains(hit);
   };
-  const cardDone = (doc, frame) => {
-    for (const card of doc.querySelectorAll(".card")) {
+  const cardDone = (root, host) => {
+    for (const card of root.querySelectorAll(".card")) {
       const boxes = [...card.querySelectorAll(".grid .box")].filter((box) => box.getClientRects().length > 0);
       if (boxes.length === 0) continue;
-      if (!onTop(boxes[0], frame)) return false;
+      if (!onTop(boxes[0], host)) return false;
       return boxes.every((box) => { const img = box.querySelector("img"); return !!img && img.complete && img.naturalWidth > 0; });
     }
     return false;
   };
-  const docs = () => [[document, null], ...[...document.querySelectorAll("iframe")].map((f) => { try { return [f.contentDocument, f]; } catch { return [null, f]; } })];
+  // The page itself, and each window's page in its container's shadow root.
+  const roots = () => [[document, null], ...[...document.querySelectorAll(".tsr-page")].filter((h) => h.shadowRoot).map((h) => [h.shadowRoot, h])];
   const tick = () => {
-    if (docs().some(([d, f]) => d && cardDone(d, f))) { window.__firstCardAt = performance.now(); return; }
+    if (roots().some(([root, host]) => cardDone(root, host))) { window.__firstCardAt = performance.now(); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -150,18 +149,10 @@ export async function measureFirstCard(origin: string, visitor: string, runs = 9
   return { runs, appMs, staticMs, ratio: appMs / staticMs, appSamples, staticSamples };
 }
 
-/** JavaScript of the launch screen and its feed window, each file counted once. */
+/** JavaScript the shell loads before it draws the launch screen and its feed windows. */
 export function launchScriptWeight(dist: string): { raw: number; gzip: number; files: number } {
-  const files = new Set<string>();
-  for (const page of ["main/home/index.html", "main/home/indexframe.html"]) for (const file of pageWeight(dist, page).files) files.add(file);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dist, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip, files: files.size };
+  const weight = pageWeight(dist, "shell.html");
+  return { raw: weight.raw, gzip: weight.gzip, files: weight.files.length };
 }
 
 /** Prints the launch figures: the first card against its static limit, and the launch scripts' weight. */

@@ -1,7 +1,7 @@
 // The phone login through the shell against the local service.
 import { createHash } from "node:crypto";
-import type { Frame, Page } from "@playwright/test";
-import { expect, test, type ShellDriver } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 
 const PHONE_AGENT = "Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -9,14 +9,14 @@ const FEED_HANDLERS = ["Getthinkhot.ashx", "Getredisvalue.ashx", "Getfile.ashx"]
 
 const stored = (page: Page, keys: string[]) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
 
-async function openLogin(shell: ShellDriver, stub: Record<string, unknown> = {}): Promise<Frame> {
+async function openLogin(shell: ShellDriver, stub: Record<string, unknown> = {}): Promise<WindowPage> {
   await shell.open({ start: "main/login.html", stub });
   const frame = await shell.top();
   await expect(frame.getByRole("button", { name: "登录", exact: true })).toBeVisible();
   return frame;
 }
 
-async function typeLogin(frame: Frame, phoneno: string, password: string): Promise<void> {
+async function typeLogin(frame: WindowPage, phoneno: string, password: string): Promise<void> {
   await frame.fill('input[name="phoneno"]', phoneno);
   await frame.fill('input[name="password"]', password);
   await frame.getByRole("button", { name: "登录", exact: true }).click();

@@ -1,7 +1,7 @@
 // Registration through the shell against the local service, on the page's fake clock.
 import { createHash } from "node:crypto";
-import type { Frame, Page } from "@playwright/test";
-import { expect, test, type ShellDriver } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 
 const PHONE_AGENT = "Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -19,7 +19,7 @@ async function recordReloadFlag(page: Page): Promise<void> {
   });
 }
 
-async function openRegister(page: Page, shell: ShellDriver): Promise<Frame> {
+async function openRegister(page: Page, shell: ShellDriver): Promise<WindowPage> {
   await page.clock.install();
   await recordReloadFlag(page);
   // The way in is the login screen, which notes the device kind the landing goes by.
@@ -32,7 +32,7 @@ async function openRegister(page: Page, shell: ShellDriver): Promise<Frame> {
 }
 
 /** Taps the code button, lets the countdown reach its second tick and answers the code sent. */
-async function askCode(page: Page, frame: Frame, shell: ShellDriver, phoneno: string, outbox: () => Promise<{ phoneno: string; code: string }[]>) {
+async function askCode(page: Page, frame: WindowPage, shell: ShellDriver, phoneno: string, outbox: () => Promise<{ phoneno: string; code: string }[]>) {
   await frame.fill('input[name="phoneno"]', phoneno);
   await frame.click("#getmsg");
   await page.clock.runFor(2000);

@@ -1,11 +1,11 @@
 // The password reset through the shell against the local service.
 import { createHash } from "node:crypto";
-import type { Frame, Page } from "@playwright/test";
-import { expect, test, type ShellDriver } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
-async function openReset(page: Page, shell: ShellDriver): Promise<Frame> {
+async function openReset(page: Page, shell: ShellDriver): Promise<WindowPage> {
   await page.clock.install();
   await shell.open({ start: "main/login.html" });
   await (await shell.top()).getByRole("button", { name: "忘记密码" }).click();

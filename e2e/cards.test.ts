@@ -1,12 +1,12 @@
 // Think cards in the browser: votes, the share sheet, the attachment preview and hostile text.
 import { readFileSync } from "node:fs";
-import type { Frame, Page } from "@playwright/test";
-import { expect, test, type ShellDriver } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 import { hotThinks, memberLogin, shellRecord, storedItem, windowOf } from "./feedsupport";
 
 const V = (JSON.parse(readFileSync(new URL("../config/settings.json", import.meta.url), "utf8")) as { visitorIdentity: string }).visitorIdentity;
 
-const count = (frame: Frame, card: number, action: string) => frame.locator(".card").nth(card).locator(`.action.${action}`).innerText().then((t) => t.replace(/\D/g, ""));
+const count = (frame: WindowPage, card: number, action: string) => frame.locator(".card").nth(card).locator(`.action.${action}`).innerText().then((t) => t.replace(/\D/g, ""));
 
 async function feed(shell: ShellDriver, stub: Record<string, unknown> = {}) {
   await shell.open({ stub });

@@ -2,7 +2,7 @@
 // against the local service with its demo data.
 import { readFileSync } from "node:fs";
 import { expect, test } from "./fixtures";
-import { cardTexts, hotThinks, listOf, memberLogin, pull, shellRecord, storedItem, windowOf } from "./feedsupport";
+import { cardTexts, hotPagesOf, hotThinks, listOf, memberLogin, pull, shellRecord, storedItem, windowOf } from "./feedsupport";
 
 const V = (JSON.parse(readFileSync(new URL("../config/settings.json", import.meta.url), "utf8")) as { visitorIdentity: string }).visitorIdentity;
 const visitor = { useruid: V, token: V };
@@ -50,16 +50,16 @@ test("pages keep their keys' order when a later page answers first, page on to t
   await service.next({ handler: "Getthinkhot.ashx", delayMs: 800 });
   await shell.open({ stub: { store: { indexreload: "1" } } });
   await expect.poll(() => requests.of("Getthinkhot.ashx").some((r) => r.params.some(([n, v]) => n === "pageindex" && v === "2"))).toBe(true);
-  const second = requests.of("Getthinkhot.ashx").find((r) => r.params.some(([n, v]) => n === "pageindex" && v === "2"))!;
-  const twice = (await shell.live()).find((w) => second.frameUrl.endsWith(w.url))!;
-  const pagesOf = (url: string) => requests.of("Getthinkhot.ashx").filter((r) => r.frameUrl.endsWith(url)).map((r) => Number(r.params.at(-1)![1]));
+  const second = (await shell.shellRequests()).find((r) => r.url.includes("/Getthinkhot.ashx?") && r.url.endsWith("pageindex=2"))!;
+  const twice = (await shell.live()).find((w) => second.page === w.url)!;
+  const pagesOf = (url: string) => hotPagesOf(shell, (page) => page === url);
   const frame = await shell.frameOfKey(twice.key);
   const thinks = await hotThinks(service, visitor);
   await expect.poll(() => cardTexts(frame)).toEqual(thinks.slice(0, 20).map((t) => t.text));
 
   for (let n = 3; n <= Math.ceil(thinks.length / 10) + 1; n++) {
     await pull(shell.page, twice.key, "up");
-    await expect.poll(() => pagesOf(twice.url).length).toBe(n);
+    await expect.poll(async () => (await pagesOf(twice.url)).length).toBe(n);
   }
   await expect.poll(() => cardTexts(frame)).toEqual(thinks.map((t) => t.text));
   await expect(frame.locator(".tsr-pull-up")).toHaveText("没有更多数据了");
@@ -67,19 +67,20 @@ test("pages keep their keys' order when a later page answers first, page on to t
 
   // A pull-down shows page 1 again and lifts the end of the list. With the list emptied its foot
   // is in view, so the list may ask page 2 at once as well.
-  const before = pagesOf(twice.url).length;
+  const before = (await pagesOf(twice.url)).length;
   await pull(shell.page, twice.key, "down");
-  await expect.poll(() => pagesOf(twice.url).slice(before, before + 1)).toEqual([1]);
-  await expect.poll(async () => (await cardTexts(frame)).length === 10 * (pagesOf(twice.url).length - before) && (await cardTexts(frame))).toEqual(thinks.slice(0, 10 * (pagesOf(twice.url).length - before)).map((t) => t.text));
+  await expect.poll(async () => (await pagesOf(twice.url)).slice(before, before + 1)).toEqual([1]);
+  const sincePull = async () => (await pagesOf(twice.url)).length - before;
+  await expect.poll(async () => (await cardTexts(frame)).length === 10 * (await sincePull()) && (await cardTexts(frame))).toEqual(thinks.slice(0, 10 * (await sincePull())).map((t) => t.text));
   await expect.poll(async () => (await listOf(shell.page, twice.key)).ended).toBe(false);
 });
 
-test("an answer from before a pull-down is dropped, and a failed page is skipped without moving pictures", async ({ shell, requests, service, page }) => {
+test("an answer from before a pull-down is dropped, and a failed page is skipped without moving pictures", async ({ shell, service, page }) => {
   await shell.open();
   const { key, frame } = await windowOf(shell, "hot.html");
   const thinks = await hotThinks(service, visitor);
   const texts = (list: typeof thinks) => list.map((t) => t.text);
-  const pages = () => requests.of("Getthinkhot.ashx").filter((r) => r.frameUrl.endsWith("column=hot")).map((r) => Number(r.params.at(-1)![1]));
+  const pages = () => hotPagesOf(shell, (page) => page.endsWith("column=hot"));
   await expect.poll(() => cardTexts(frame)).toHaveLength(10);
 
   await service.next({ handler: "Getthinkhot.ashx", delayMs: 2500 });
@@ -88,16 +89,16 @@ test("an answer from before a pull-down is dropped, and a failed page is skipped
   await pull(page, key, "down");
   await late;
   // Pages asked since the reload (page 1, and page 2 when the emptied list asks it by itself).
-  const sinceReload = () => pages().slice(2);
-  await expect.poll(() => sinceReload()[0]).toBe(1);
-  await expect.poll(async () => JSON.stringify(await cardTexts(frame))).toBe(JSON.stringify(texts(thinks.slice(0, 10 * sinceReload().length))));
+  const sinceReload = async () => (await pages()).slice(2);
+  await expect.poll(async () => (await sinceReload())[0]).toBe(1);
+  await expect.poll(async () => JSON.stringify(await cardTexts(frame)) === JSON.stringify(texts(thinks.slice(0, 10 * (await sinceReload()).length)))).toBe(true);
 
-  const failing = sinceReload().length + 1;
+  const failing = (await sinceReload()).length + 1;
   await service.next({ handler: "Getthinkhot.ashx", status: 500 });
   await pull(page, key, "up");
   await expect.poll(() => shell.toasts()).toContain("程序开小差了");
   await pull(page, key, "up");
-  expect(sinceReload().slice(-2)).toEqual([failing, failing + 1]);
+  expect((await sinceReload()).slice(-2)).toEqual([failing, failing + 1]);
   const shown = [...thinks.slice(0, 10 * (failing - 1)), ...thinks.slice(10 * failing, 10 * failing + 10)];
   await expect.poll(() => cardTexts(frame)).toEqual(texts(shown));
   // The pictures of the page after the gap stand on that page's cards.

@@ -1,8 +1,8 @@
 // Helpers of the feed and card browser tests: a member's login record, the shell's records
 // that the driver does not read, the feed windows' lists and cards.
 import { createHash } from "node:crypto";
-import type { Frame, Page } from "@playwright/test";
-import { expect, type ShellDriver, type TestService } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 
 export const DEMO_PHONE = "13800000001";
 
@@ -47,14 +47,14 @@ export async function pull(page: Page, key: number, way: "down" | "up"): Promise
 }
 
 /** The newest live window of an identifier, and its frame. */
-export async function windowOf(shell: ShellDriver, id: string): Promise<{ key: number; frame: Frame }> {
+export async function windowOf(shell: ShellDriver, id: string): Promise<{ key: number; frame: WindowPage }> {
   const frame = await shell.frameOf(id);
   const key = (await shell.live()).filter((w) => w.id === id).at(-1)!.key;
   return { key, frame };
 }
 
 /** The texts of a feed window's cards, in display order. */
-export const cardTexts = (frame: Frame): Promise<string[]> => frame.locator(".card .text").allTextContents();
+export const cardTexts = (frame: WindowPage): Promise<string[]> => frame.locator(".card .text").allTextContents();
 
 /** Every visible think of the hot column, in order, as the service pages them. */
 export async function hotThinks(service: TestService, who: { useruid: string; token: string }): Promise<{ uid: string; text: string; img: string }[]> {
@@ -71,3 +71,10 @@ export async function hotThinks(service: TestService, who: { useruid: string; to
 
 /** The stored text of a key-value store key. */
 export const storedItem = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Pages of the hot column that the page at `address` asked, in the order sent (from the shell's record). */
+export async function hotPagesOf(shell: ShellDriver, matches: (address: string) => boolean): Promise<number[]> {
+  return (await shell.shellRequests())
+    .filter((r) => r.url.includes("/Getthinkhot.ashx?") && matches(r.page))
+    .map((r) => Number(new URL(r.url, shell.origin).searchParams.get("pageindex")));
+}

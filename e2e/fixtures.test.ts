@@ -2,10 +2,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Frame } from "@playwright/test";
 import type { Runtime } from "../platform/types";
 import { findPages } from "../scripts/pages";
-import { expect, RequestRecorder, test } from "./fixtures";
+import { expect, RequestRecorder, test, type WindowPage } from "./fixtures";
 import { queryParams } from "./helpers/query";
 import { shellQuery } from "./helpers/shell";
 
@@ -97,14 +96,14 @@ test.describe("the request recorder", () => {
 });
 
 /** Runs window code of a page through its runtime (the probe page does nothing by itself). */
-function withRuntime(frame: Frame, body: string): Promise<void> {
+function withRuntime(frame: WindowPage, body: string): Promise<void> {
   return frame.evaluate((code) => {
     const rt = (window as unknown as { __pageRuntime: Runtime }).__pageRuntime;
     new Function("rt", code)(rt);
   }, body);
 }
 
-async function booted(frame: Frame): Promise<Frame> {
+async function booted(frame: WindowPage): Promise<WindowPage> {
   await frame.waitForFunction(() => "__pageRuntime" in window);
   return frame;
 }

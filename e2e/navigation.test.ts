@@ -1,10 +1,9 @@
 // The interaction lock and the ways between windows, through the shell on the hot feed window.
-import type { Frame } from "@playwright/test";
-import { expect, test, type ShellDriver } from "./fixtures";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 
 const FEED = "main/home/indexframe.html?column=hot";
 
-async function openFeed(shell: ShellDriver, stub: Record<string, unknown> = {}): Promise<Frame> {
+async function openFeed(shell: ShellDriver, stub: Record<string, unknown> = {}): Promise<WindowPage> {
   await shell.open({ start: FEED, stub });
   const frame = await shell.top();
   await expect.poll(() => frame.locator(".card").count()).toBeGreaterThan(2);

@@ -1,11 +1,10 @@
 // The browser shell: requests, stand-in services and the pull-to-load list.
-import type { Frame } from "@playwright/test";
 import type { Runtime } from "../platform/types";
-import { expect, test, type ShellDriver } from "./fixtures";
+import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 import { PROBE, run, seen, startProbe, type PageWindow } from "./shellprobe";
 
 test.describe("requests", () => {
-  async function ask(frame: Frame, form: "text" | "wrapped" | "json" | "runtime", url: string, timeoutMs?: number): Promise<unknown> {
+  async function ask(frame: WindowPage, form: "text" | "wrapped" | "json" | "runtime", url: string, timeoutMs?: number): Promise<unknown> {
     return frame.evaluate(([f, u, t]) => new Promise((resolve) => {
       const http = (window as unknown as PageWindow).__pageRuntime.http;
       const fail = (failure: unknown) => resolve({ failure });
@@ -111,7 +110,7 @@ test.describe("stand-in services", () => {
     });
     expect([await shell.api("clipboard"), await shell.log(), await shell.api("quitCalled")]).toEqual(["0xabc", ["切换到主页"], true]);
     await expect(page.locator(".tsr-notice")).toHaveText("应用已退出");
-    await expect(page.locator('iframe[data-key="1"]')).toBeHidden();
+    await expect(page.locator('.tsr-page[data-key="1"]')).toBeHidden();
     await page.keyboard.press("Escape");
     expect((await shell.windows())[0].alive).toBe(true);
   });
@@ -125,7 +124,7 @@ test.describe("stand-in services", () => {
 });
 
 test.describe("the pull-to-load list", () => {
-  async function listPage(shell: ShellDriver, rows: number): Promise<Frame> {
+  async function listPage(shell: ShellDriver, rows: number): Promise<WindowPage> {
     const frame = await startProbe(shell);
     await run(frame, ({ rt, note, arg: count }) => {
       const box = document.createElement("div");
@@ -169,7 +168,7 @@ test.describe("the pull-to-load list", () => {
     await expect.poll(() => seen(frame)).toEqual(["up", "up"]);
     await frame.locator("#pullrefresh").evaluate((e) => e.scrollTo(0, 0));
 
-    const box = (await page.locator('iframe[data-key="1"]').boundingBox())!;
+    const box = (await page.locator('.tsr-page[data-key="1"]').boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 220, { steps: 8 });

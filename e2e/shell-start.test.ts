@@ -1,6 +1,6 @@
 // The browser shell: starting, stores shared by windows, pages in frames of pages.
 import { expect, test } from "./fixtures";
-import { booted, PROBE, run, seen, startProbe, type PageWindow } from "./shellprobe";
+import { booted, run, seen, startProbe, type PageWindow } from "./shellprobe";
 
 test.describe("starting", () => {
   test("opens the launch page of the settings file as the first window, on a screen of the asked size", async ({ shell, page }) => {
@@ -30,14 +30,6 @@ test.describe("starting", () => {
     await expect(page.locator(".tsr-notice")).toContainText("起始页面不在应用内");
     expect(await shell.api("windows")).toEqual([]);
     expect(await shell.errors()).toEqual([expect.objectContaining({ message: expect.stringContaining("not a page of the app") })]);
-  });
-
-  test("a page opened on its own goes to the shell as its first window", async ({ shell, page }) => {
-    await page.goto(`${shell.origin}/html/${PROBE}?from=link`);
-    await page.waitForURL(/shell\.html/);
-    await expect.poll(async () => (await shell.windows()).map((w) => w.url)).toEqual([`${PROBE}?from=link`]);
-    const frame = await booted(shell, 1);
-    expect(await frame.evaluate(() => (window as unknown as PageWindow).__pageRuntime.pageQuery())).toBe("from=link");
   });
 
   test("a link followed inside a window's frame is an in-place load of that window", async ({ shell }) => {
@@ -90,11 +82,11 @@ test.describe("framed pages", () => {
     await run(frame, ({ rt, note }) => {
       rt.entries.register("tosi", (msg) => note(`parent tosi ${String(msg)}`));
       const inner = document.createElement("iframe");
-      inner.src = "../main/test.html?thinkuid=7&x=%E4%B8%AD";
+      inner.src = "/html/main/test.html?thinkuid=7&x=%E4%B8%AD";
       inner.id = "inner";
       document.body.append(inner);
     });
-    const inner = frame.childFrames()[0] ?? (await (await frame.waitForSelector("#inner")).contentFrame())!;
+    const inner = (await (await frame.waitForSelector("#inner")).contentFrame())!;
     await inner.waitForFunction(() => "__pageRuntime" in window);
     expect(await inner.evaluate(() => {
       const rt = (window as unknown as PageWindow).__pageRuntime;

@@ -15,16 +15,16 @@ test.describe("windows", () => {
     expect(second).toMatchObject({ id: "second.html", opener: 1, extras: { columnname: "hot" }, hidden: false });
     expect(sheet).toMatchObject({ id: "sheet.html", hidden: true });
     const screen = (await page.locator(".tsr-screen").boundingBox())!;
-    const box = (await page.locator(`iframe[data-key="${second.key}"]`).boundingBox())!;
+    const box = (await page.locator(`.tsr-page[data-key="${second.key}"]`).boundingBox())!;
     expect([box.y - screen.y, box.height]).toEqual([90, screen.height - 90]);
-    await expect(page.locator(`iframe[data-key="${sheet.key}"]`)).toBeHidden();
+    await expect(page.locator(`.tsr-page[data-key="${sheet.key}"]`)).toBeHidden();
     const z = (key: number) => page.locator(`[data-window="${key}"]`).evaluate((e) => Number(getComputedStyle(e).zIndex));
     expect(await z(second.key)).toBeGreaterThan(await z(1));
 
     await run(frame, ({ rt }) => rt.windows.show(rt.windows.byId("sheet.html")!, "slide-in-bottom", 300));
-    await expect(page.locator(`iframe[data-key="${sheet.key}"]`)).toBeVisible();
+    await expect(page.locator(`.tsr-page[data-key="${sheet.key}"]`)).toBeVisible();
     expect(await z(sheet.key)).toBeGreaterThan(await z(second.key));
-    expect((await page.locator(`iframe[data-key="${sheet.key}"]`).boundingBox())!.height).toBe(134);
+    expect((await page.locator(`.tsr-page[data-key="${sheet.key}"]`).boundingBox())!.height).toBe(134);
   });
 
   test("a sub-window sits inside its parent's area, above it, and closes with it", async ({ shell, page }) => {
@@ -37,15 +37,15 @@ test.describe("windows", () => {
     await expect.poll(() => shell.live()).toHaveLength(3);
     const [, parent, child] = await shell.windows();
     expect([child.parent, parent.subWindow]).toEqual([parent.key, child.key]);
-    const outer = (await page.locator(`iframe[data-key="${parent.key}"]`).boundingBox())!;
-    const inner = (await page.locator(`iframe[data-key="${child.key}"]`).boundingBox())!;
+    const outer = (await page.locator(`.tsr-page[data-key="${parent.key}"]`).boundingBox())!;
+    const inner = (await page.locator(`.tsr-page[data-key="${child.key}"]`).boundingBox())!;
     expect([inner.y - outer.y, inner.height]).toEqual([90, outer.height - 90]);
     // A tap in the sub-window's area reaches the sub-window.
     expect(await page.evaluate(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement).dataset.key, [inner.x + 10, inner.y + 10])).toBe(String(child.key));
 
     await run(frame, ({ rt }) => rt.windows.close(rt.windows.byId("index.html")!));
     await expect.poll(async () => (await shell.windows()).map((w) => w.alive)).toEqual([true, false, false]);
-    await expect(page.locator("iframe")).toHaveCount(1);
+    await expect(page.locator(".tsr-page")).toHaveCount(1);
   });
 
   test("a mask dims a window and a tap on it fires maskClick on that window only", async ({ shell, page }) => {

@@ -1,7 +1,6 @@
 // Browser tests of the shell drive the runtime of an inert app page through its frame.
-import type { Frame } from "@playwright/test";
 import type { Runtime } from "../platform/types";
-import type { ShellDriver } from "./fixtures";
+import type { ShellDriver, WindowPage } from "./fixtures";
 
 /** An inert page of the app; tests drive its runtime. */
 export const PROBE = "main/test.html";
@@ -9,19 +8,19 @@ export const PROBE = "main/test.html";
 export type PageWindow = Window & { __pageRuntime: Runtime; __seen?: unknown[] };
 
 /** The frame of a window once its page has its runtime. */
-export async function booted(shell: ShellDriver, key: number): Promise<Frame> {
+export async function booted(shell: ShellDriver, key: number): Promise<WindowPage> {
   const frame = await shell.frameOfKey(key);
   await frame.waitForFunction(() => "__pageRuntime" in window);
   return frame;
 }
 
-export async function startProbe(shell: ShellDriver, query: Record<string, string | number | object> = {}): Promise<Frame> {
+export async function startProbe(shell: ShellDriver, query: Record<string, string | number | object> = {}): Promise<WindowPage> {
   await shell.open({ start: PROBE, ...query });
   return booted(shell, 1);
 }
 
 /** What the page's callbacks saw, in order. */
-export const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as PageWindow).__seen ?? []);
+export const seen = (frame: WindowPage) => frame.evaluate(() => (window as unknown as PageWindow).__seen ?? []);
 
 export interface Probe<A = unknown> {
   rt: Runtime;
@@ -31,7 +30,7 @@ export interface Probe<A = unknown> {
 }
 
 /** Runs `body` in the page with its runtime and a note-taker (see `seen`). */
-export async function run<A>(frame: Frame, body: (probe: Probe<A>) => void, arg?: A): Promise<void> {
+export async function run<A>(frame: WindowPage, body: (probe: Probe<A>) => void, arg?: A): Promise<void> {
   const rt = await frame.evaluateHandle(() => (window as unknown as PageWindow).__pageRuntime);
   const note = await frame.evaluateHandle(() => {
     const w = window as unknown as PageWindow;

@@ -20,16 +20,3 @@ export interface PageDefinition<S extends object = Record<string, unknown>> {
 export function definePage<S extends object>(definition: PageDefinition<S>): PageDefinition<S> {
   return definition;
 }
-
-let installed: Runtime | null = null;
-
-/** The browser boot installs the runtime of its window here before the page mounts. */
-export function installRuntime(runtime: Runtime): void {
-  installed = runtime;
-}
-
-/** The runtime of this window (browser pages only; in-memory pages receive it through their vm). */
-export function currentRuntime(): Runtime {
-  if (!installed) throw new Error("no runtime installed for this page");
-  return installed;
-}

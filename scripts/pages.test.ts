@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { manifestIcons, staticAssets } from "./assets";
-import { findPages, pageHtml, writePages } from "./pages";
+import { findPages, launchPages, pageHtml, writePages } from "./pages";
 
 let repo: string;
 const app = () => join(repo, "app");
@@ -52,14 +52,15 @@ describe("findPages", () => {
 });
 
 describe("writePages", () => {
-  it("writes each page at its own path plus the shell, and clears what an earlier run left", () => {
+  it("writes each page at its own path plus the shell and the app module, and clears what an earlier run left", () => {
     const out = join(repo, ".pages");
     touch(".pages/main/gone.html", "old");
     touch("app/main/home/index.vue");
+    touch("app/main/login.vue");
     touch("app/index.vue");
-    const files = writePages(findPages(app(), repo), out);
+    const files = writePages(findPages(app(), repo), out, ["main/home/index"]);
 
-    expect(Object.keys(files).sort()).toEqual(["index", "main/home/index", "shell"]);
+    expect(Object.keys(files).sort()).toEqual(["index", "main/home/index", "main/login", "shell"]);
     expect(files["main/home/index"]).toBe(join(out, "main/home/index.html"));
     expect(existsSync(join(out, "main/gone.html"))).toBe(false);
 
@@ -67,12 +68,20 @@ describe("writePages", () => {
     expect(page).toContain('<div id="app"></div>');
     expect(page).toContain('import { bootPage } from "/platform/browser/boot.ts";');
     expect(page).toContain('import Page from "/app/main/home/index.vue";');
-    expect(page).toContain("bootPage(Page);");
+    expect(page).toContain("bootPage(Page, app);");
 
     const shell = readFileSync(join(out, "shell.html"), "utf8");
     expect(shell).toContain('import { startShell } from "/platform/browser/shell.ts";');
-    expect(shell).toContain("startShell();");
+    expect(shell).toContain("startShell(app);");
     expect(shell).not.toContain("bootPage");
+
+    // The launch page comes with the shell's own code; the others load on demand.
+    const module = readFileSync(join(out, "app.ts"), "utf8");
+    expect(module).toContain('import manifest from "/app/manifest.json";');
+    expect(module).toContain('import L0 from "/app/main/home/index.vue";');
+    expect(module).toContain('"main/home/index": () => ({ default: L0 }),');
+    expect(module).toContain('"main/login": () => import("/app/main/login.vue"),');
+    expect(module).toContain('"index": () => import("/app/index.vue"),');
   });
 
   it("refuses a page that would overwrite the shell", () => {
@@ -83,6 +92,17 @@ describe("writePages", () => {
     expect(pageHtml({ name: "main/message/atme.1", component: "app/main/message/atme.1.vue" })).toContain(
       'import Page from "/app/main/message/atme.1.vue";',
     );
+  });
+});
+
+describe("launchPages", () => {
+  it.each([
+    [{ launch_path: "main/home/index" }, ["main/home/index", "main/home/indexframe"]],
+    [{ launch_path: "/main/home/index.html?x=1" }, ["main/home/index", "main/home/indexframe"]],
+    [{}, []],
+    [{ launch_path: 3 }, []],
+  ])("a settings file %j starts with %j", (manifest, expected) => {
+    expect(launchPages(JSON.stringify(manifest))).toEqual(expected);
   });
 });
 

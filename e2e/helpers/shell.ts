@@ -1,10 +1,11 @@
 // Drives the browser shell: opens it at the service and reads its test record (window.__shell).
-import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { DialogRecord, RequestRecord } from "../../platform/browser/records";
 import type { ShellSettings } from "../../platform/browser/settings";
 import type { PullListInfo, ShellTestApi, ShellWindowInfo } from "../../platform/browser/test-api";
 import type { ViewerState } from "../../platform/browser/viewer";
 import type { RequestRecorder } from "./requests";
+import { WindowPage } from "./window-page";
 
 export type ShellWindow = ShellWindowInfo;
 export type ShellDialog = DialogRecord;
@@ -26,6 +27,7 @@ type ApiName = keyof ShellTestApi;
 
 export class ShellDriver {
   private opened = false;
+  private readonly drawn = new Map<number, WindowPage>();
   private errorsAllowed = false;
 
   constructor(
@@ -141,31 +143,28 @@ export class ShellDriver {
     return this.api("pull", index, way);
   }
 
-  /** A locator of the current page frame of a window; re-resolves after in-place loads. */
-  frameLocatorOfKey(key: number): FrameLocator {
-    // A window's box holds its current page's frame first.
-    return this.page.frameLocator(`iframe[data-key="${key}"]`).first();
-  }
-
-  /** The frame of a window's current page, once its page address has started loading. */
-  async frameOfKey(key: number): Promise<Frame> {
-    const element = this.page.locator(`iframe[data-key="${key}"]`).first();
-    await element.waitFor({ state: "attached" });
+  /** The page drawn now in a window, once the window has drawn one. */
+  async frameOfKey(key: number): Promise<WindowPage> {
+    let found: ShellWindow | undefined;
     await expect
-      .poll(
-        async () =>
-          (await element.evaluate((e: HTMLIFrameElement) => e.getAttribute("src") ?? "")) !== "" ||
-          (await this.windows()).some((w) => w.key === key && w.notBuilt),
-        { message: `window ${key} never started loading its page` },
-      )
+      .poll(async () => {
+        found = (await this.windows()).find((w) => w.key === key && w.alive);
+        return found !== undefined;
+      }, { message: `no live window ${key}` })
       .toBe(true);
-    const frame = await (await element.elementHandle())!.contentFrame();
-    if (!frame) throw new Error(`window ${key} has no frame`);
-    return frame;
+    const { page: number, url } = found!;
+    // One object per drawn page, as a frame was one object per document.
+    let page = this.drawn.get(number);
+    if (!page) {
+      page = new WindowPage(this.page, key, number, url, this.origin);
+      this.drawn.set(number, page);
+    }
+    await page.container.waitFor({ state: "attached" });
+    return page;
   }
 
-  /** The frame of the newest live window with this identifier (waits until there is one). */
-  async frameOf(id: string): Promise<Frame> {
+  /** The page of the newest live window with this identifier (waits until there is one). */
+  async frameOf(id: string): Promise<WindowPage> {
     let key = -1;
     await expect
       .poll(
@@ -194,8 +193,8 @@ export class ShellDriver {
     return key;
   }
 
-  /** The frame of the top window's current page. */
-  async top(): Promise<Frame> {
+  /** The page of the top window. */
+  async top(): Promise<WindowPage> {
     return this.frameOfKey(await this.topKey());
   }
 

@@ -1,29 +1,34 @@
-// Starts one page inside the browser shell: connects it to its window on the top page,
-// installs its Runtime, mounts its component and marks it loaded.
-import { createApp, type Component } from "vue";
+// A page's own document: either a frame that a window's page holds, which belongs to that
+// window, or the page opened at its own address, which runs on its own in its tab.
+import type { Component } from "vue";
 import { EntryRegistry } from "../model/entry-points";
-import { installRuntime } from "../page";
-import { APP_ROOT, appRelative, frameSource } from "./addresses";
-import { findShell, type PageLink, type ShellConnector } from "./bridge";
+import { appRelative, frameSource } from "./addresses";
+import { findShell, type ShellConnector } from "./bridge";
+import { mountPage } from "./mount";
 import { createPageRuntime, PARENT_PAGE, type FramedParent } from "./page-runtime";
+import { startShell, type ShellStart } from "./shell";
+import { pageArea } from "./windows-host";
 
 interface Placement {
   shell: ShellConnector;
   key: number;
   page: number;
-  /** The page holding this one's frame, when it is not a window's page. */
+  /** The framed page holding this one's frame; null when a window's page holds it. */
   parent: Window | null;
 }
 
-/** Which window this document belongs to: the frame of the top page it sits in. */
+/** The window a framed document belongs to: the container in the shell's document its frame sits in. */
 function placement(win: Window): Placement | null {
+  if (win === win.top) return null;
   const shell = findShell(win);
-  if (!shell || win === win.top) return null;
+  if (!shell) return null;
   let w: Window = win;
   while (w.parent !== w.top) w = w.parent;
   const frame = w.frameElement as HTMLElement | null;
-  const key = Number(frame?.dataset.key);
-  const page = Number(frame?.dataset.page);
+  const root = frame?.getRootNode();
+  const host = root && "host" in root ? (root.host as HTMLElement) : null;
+  const key = Number(host?.dataset.key);
+  const page = Number(host?.dataset.page);
   if (!Number.isInteger(key) || !Number.isInteger(page)) return null;
   return { shell, key, page, parent: win.parent === win.top ? null : win.parent };
 }
@@ -36,67 +41,38 @@ function frameAddress(win: Window): string {
   return appRelative(win.location.pathname, query) ?? win.location.pathname + win.location.search;
 }
 
-/** A page opened on its own goes to the shell, which opens it as its first window. */
-function openInShell(win: Window): void {
-  const address = appRelative(win.location.pathname, win.location.search);
-  if (address === null) return;
-  win.location.replace(`${APP_ROOT}shell.html?start=${encodeURIComponent(address)}`);
-}
-
-/**
- * A window's page that is not at its window's address came by a link inside the frame:
- * the window loads it in place (history and a fresh page as for any in-place load).
- */
-function followedLink(win: Window, link: PageLink): boolean {
-  const expected = new URL(frameSource(link.url), win.location.origin);
-  if (expected.pathname === win.location.pathname && expected.search === win.location.search) return false;
-  const address = appRelative(win.location.pathname, win.location.search);
-  if (address !== null) link.windows.loadInPlace(address);
-  return true;
-}
-
-function forwardKeys(win: Window, link: PageLink): void {
-  win.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" && event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
-    if (link.keyPressed(event.key)) event.preventDefault();
-  });
-}
-
-export function bootPage(component: Component): void {
-  const win = window as Window & typeof globalThis;
-  const found = placement(win);
-  if (!found) {
-    if (win === win.top) openInShell(win);
-    return;
-  }
+function bootFramed(win: Window & typeof globalThis, found: Placement, component: Component): void {
   const link = found.shell.connect(found.key, found.page);
-  // A page whose window has moved on (reloaded or closed) does not start.
+  // A frame whose window has moved on (reloaded or closed) does not start.
   if (!link) return;
-  const framed = found.parent !== null;
-  if (!framed && followedLink(win, link)) return;
-  const address = framed ? frameAddress(win) : link.url;
+  const address = frameAddress(win);
   const report = (error: unknown) => link.error(error, address);
-  const ownEntries = framed ? new EntryRegistry((error) => report(error)) : null;
-  const parent = framed ? ((found.parent as Window & { [PARENT_PAGE]?: FramedParent })[PARENT_PAGE] ?? null) : null;
-  const rt = createPageRuntime(win, link, { address, ownEntries, parent: framed ? parent ?? { callNow: () => false } : null });
-
-  const mine: FramedParent = { callNow: (name, args) => (ownEntries ? ownEntries.callNow(name, args) : link.callNow(name, args)) };
-  Object.defineProperty(win, PARENT_PAGE, { value: mine });
+  const ownEntries = new EntryRegistry((error) => report(error));
+  const outer = found.parent as (Window & { [PARENT_PAGE]?: FramedParent }) | null;
+  const parent: FramedParent = outer ? outer[PARENT_PAGE] ?? { callNow: () => false } : { callNow: (name, args) => link.callNow(name, args) };
+  const doc = win.document;
+  const { shadow, root } = pageArea(doc.getElementById("app") ?? doc.body.appendChild(doc.createElement("div")));
+  const base = win.location.origin + frameSource(address);
+  const rt = createPageRuntime(link, { win, root: shadow, scroller: root, address, base, ownEntries, parent });
+  Object.defineProperty(win, PARENT_PAGE, { value: { callNow: (name: string, args: unknown[]) => ownEntries.callNow(name, args) } });
   // Tests reach the page's runtime here.
   Object.defineProperty(win, "__pageRuntime", { value: rt });
   win.addEventListener("error", (event) => report(event.error ?? event.message));
   win.addEventListener("unhandledrejection", (event) => report(event.reason));
-  forwardKeys(win, link);
-
-  installRuntime(rt);
-  try {
-    const app = createApp(component);
-    app.config.errorHandler = (error) => report(error);
-    app.mount("#app");
-  } catch (error) {
-    report(error);
-  }
+  win.addEventListener("keydown", (event) => {
+    if (link.keyPressed(event.key)) event.preventDefault();
+  });
+  mountPage(component, root, rt, base, report);
   if (link.readyFires()) rt.becomeReady();
-  if (ownEntries) ownEntries.markLoaded();
-  else link.markLoaded();
+  ownEntries.markLoaded();
+}
+
+/** Starts the page of this document: in the window whose frame holds it, or on its own. */
+export function bootPage(component: Component, start: ShellStart): void {
+  const win = window as Window & typeof globalThis;
+  const found = placement(win);
+  if (found) return bootFramed(win, found, component);
+  if (win !== win.top) return;
+  const path = appRelative(win.location.pathname, "");
+  startShell({ ...start, pages: path === null ? start.pages : { ...start.pages, [path.replace(/\.html$/, "")]: () => ({ default: component }) }, ownPage: true });
 }

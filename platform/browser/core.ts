@@ -3,11 +3,11 @@
 import { MapStore } from "../model/store";
 import { WindowStackModel, type WindowRecord } from "../model/window-stack";
 import type { Clipboard, KeyValueStore } from "../types";
-import { frameSource } from "./addresses";
+import { appRelative, frameSource } from "./addresses";
 import type { PageLink, PullListEntry, ShellConnector } from "./bridge";
 import { browserDevice } from "./device";
 import { ShellDialogs } from "./dialogs";
-import { FrameHost, type PageCheck } from "./frames";
+import { PageDrawing, type PageTable } from "./drawing";
 import { WindowHandles } from "./handles";
 import { ShellRecords, type RequestRecord } from "./records";
 import type { ShellScreen } from "./screen";
@@ -15,6 +15,7 @@ import { pageServices } from "./services";
 import { mergeSettings, type ShellSettings } from "./settings";
 import { localStore } from "./store";
 import { ImageViewerOverlay } from "./viewer";
+import { WindowsHost } from "./windows-host";
 
 interface Owned<T> {
   page: number;
@@ -28,13 +29,15 @@ export interface ShellCoreOptions {
   settings: ShellSettings;
   /** The app's version name from its settings file. */
   appVersion: string;
-  check: PageCheck;
+  /** The app's pages by page path. */
+  pages: PageTable;
 }
 
 export class ShellCore implements ShellConnector {
   readonly records = new ShellRecords();
   readonly model: WindowStackModel;
-  readonly host: FrameHost;
+  readonly host: WindowsHost;
+  readonly drawing: PageDrawing;
   readonly dialogs: ShellDialogs;
   readonly viewer: ImageViewerOverlay;
   readonly session = new MapStore();
@@ -48,19 +51,28 @@ export class ShellCore implements ShellConnector {
   private readonly backHandlers = new Map<number, Owned<() => void>>();
   private readonly pauseHandlers = new Map<number, Owned<() => void>[]>();
   private readonly uuid = randomId();
-  private readonly win: Window;
+  private readonly win: Window & typeof globalThis;
 
   constructor(private readonly options: ShellCoreOptions) {
     const { screen } = options;
-    this.win = screen.screen.ownerDocument.defaultView!;
+    this.win = screen.screen.ownerDocument.defaultView as Window & typeof globalThis;
     this.settings = {};
     this.appVersion = options.appVersion;
     this.store = localStore(this.win.localStorage);
-    this.host = new FrameHost(screen.windows, {
-      pageGone: (record, page) => this.pageGone(record, page),
+    this.drawing = new PageDrawing(this.win, options.pages, {
+      link: (record, page) => this.link(record, page),
+      loaded: (record, page) => this.model.markLoaded(record.key, page),
+      readyFires: () => this.settings.readyFires !== false,
+      error: (page, error) => this.records.error(page, error),
+    });
+    this.host = new WindowsHost(screen.windows, {
+      draw: (record, page, area) => this.drawing.draw(record, page, area),
+      pageGone: (record, page) => {
+        this.pageGone(record, page);
+        return this.drawing.gone(page);
+      },
       error: (error, record) => this.records.error(record?.url ?? "", error),
-      notBuilt: (record, page) => this.model.markLoaded(record.key, page),
-    }, options.check);
+    });
     this.model = new WindowStackModel(this.host, { setTimeout: (fn, ms) => this.win.setTimeout(fn, ms) });
     this.host.attach(this.model);
     this.handles = new WindowHandles(this.model);
@@ -118,6 +130,27 @@ export class ShellCore implements ShellConnector {
     if (key !== "Escape") return false;
     this.pressBackTop();
     return true;
+  }
+
+  /**
+   * A link followed in a window's page: an address of the app loads in place in that window,
+   * as a link in the window's own document did; other addresses are left to the browser.
+   */
+  followLink(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const path = event.composedPath();
+    const link = path.find((node): node is HTMLAnchorElement => (node as Element).localName === "a" && (node as Element).hasAttribute("href"));
+    const host = path.find((node): node is HTMLElement => (node as Element).classList?.contains("tsr-page") === true);
+    if (!link || !host || (link.target && link.target !== "_self") || link.getAttribute("href")!.startsWith("#")) return;
+    const key = Number(host.dataset.key);
+    const record = this.model.get(key);
+    if (!record?.alive || String(record.page) !== host.dataset.page) return;
+    const target = new URL(link.getAttribute("href")!, this.win.location.origin + frameSource(record.url));
+    if (target.origin !== this.win.location.origin) return;
+    const address = appRelative(target.pathname, target.search);
+    if (address === null) return;
+    event.preventDefault();
+    this.model.loadInPlace(key, address);
   }
 
   connect(key: number, page: number): PageLink | null {

@@ -35,6 +35,7 @@ function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
     },
     error: (e) => void errors.push(e),
     random: () => 0.5,
+    alive: () => true,
   };
   const fireTimers = () => {
     for (const [handle, fn] of [...timers]) {

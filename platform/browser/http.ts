@@ -14,6 +14,13 @@ export interface FetchEnvironment {
   /** A callback of the page threw. */
   error(error: unknown): void;
   random(): number;
+  /** False once the page has left: its answers are dropped. */
+  alive(): boolean;
+}
+
+/** A page's client; `close` cancels what is under way when the page leaves. */
+export interface PageHttpClient extends HttpClient {
+  close(): void;
 }
 
 interface Answer {
@@ -36,9 +43,11 @@ export function bodyText(body: TextRequest["body"]): string | undefined {
   return new URLSearchParams(fields).toString();
 }
 
-export function createFetchClient(env: FetchEnvironment): HttpClient {
+export function createFetchClient(env: FetchEnvironment): PageHttpClient {
   let calls = 0;
+  const underway = new Set<AbortController>();
   const deliver = (fn: () => void) => {
+    if (!env.alive()) return;
     try {
       fn();
     } catch (error) {
@@ -53,6 +62,7 @@ export function createFetchClient(env: FetchEnvironment): HttpClient {
     if (request.headers) entry.headers = { ...request.headers };
     const record = env.record(entry);
     const controller = new env.AbortController();
+    underway.add(controller);
     let timedOut = false;
     const timeoutMs = Number(request.timeoutMs) || 0;
     const timer = timeoutMs > 0 ? env.setTimeout(() => {
@@ -60,6 +70,7 @@ export function createFetchClient(env: FetchEnvironment): HttpClient {
       controller.abort();
     }, timeoutMs) : null;
     const done = () => {
+      underway.delete(controller);
       if (timer !== null) env.clearTimeout(timer);
     };
     env.fetch(request.url, {
@@ -118,6 +129,10 @@ export function createFetchClient(env: FetchEnvironment): HttpClient {
     },
     runtime(url, onDone) {
       exchange({ method: "GET", url }, (answer) => onDone(answer.status, answer.text), () => onDone(0, ""));
+    },
+    close() {
+      for (const controller of underway) controller.abort();
+      underway.clear();
     },
   };
 }

@@ -1,14 +1,16 @@
-// The Runtime one page of the browser shell sees: its own fetch, timers and document,
-// and through its link the windows, dialogs and stores every window shares.
+// The Runtime one page of the browser shell sees: timers, requests and controls of its own,
+// and through its link the windows, dialogs and stores every window shares. When the page
+// leaves (its window closes or another page takes its place) everything it started stops.
 import { md5 } from "../md5";
 import type { EntryRegistry } from "../model/entry-points";
-import type { Runtime } from "../types";
+import type { PullListOptions, Runtime } from "../types";
 import { queryOf } from "./addresses";
 import type { PageLink } from "./bridge";
 import { createFetchClient } from "./http";
+import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
 
-/** What a page exposes to the frames it holds, on its window object. */
+/** What a page exposes to the frames it holds. */
 export interface FramedParent {
   callNow(name: string, args: unknown[]): boolean;
 }
@@ -16,8 +18,16 @@ export interface FramedParent {
 export const PARENT_PAGE = "__tessarinePage";
 
 export interface PageRuntimeOptions {
+  /** The document's window the page draws in. */
+  win: Window & typeof globalThis;
+  /** Where the page's elements are: its shadow root (or its own document). */
+  root: ParentNode;
+  /** The page's own scrolling element, the pull-to-load list's default. */
+  scroller: HTMLElement;
   /** This page's own address relative to the app root, as written. */
   address: string;
+  /** The absolute address of the page, which its relative addresses resolve against. */
+  base: string;
   /** For a page in another page's frame: its own entry points; null for a window's page. */
   ownEntries: EntryRegistry | null;
   /** The page holding this one's frame (null for a window's page). */
@@ -27,24 +37,55 @@ export interface PageRuntimeOptions {
 export interface PageRuntime extends Runtime {
   /** Runs the functions waiting for "runtime ready" (once). */
   becomeReady(): void;
+  /** The page has left: its timers, requests and controls stop, and nothing of it runs later. */
+  dispose(): void;
+  /** Runs page code; a throw is reported as the page's. */
+  guard(fn: () => void): void;
 }
 
-function element(win: Window, target: unknown): HTMLElement {
-  const doc = win.document;
+function element(root: ParentNode, scroller: HTMLElement, target: unknown): HTMLElement {
   if (typeof target === "string") {
-    const found = doc.querySelector<HTMLElement>(target);
+    const found = root.querySelector<HTMLElement>(target);
     if (!found) throw new Error(`no element "${target}" for the pull-to-load list`);
     return found;
   }
   if (target && typeof target === "object" && (target as Node).nodeType === 1) return target as HTMLElement;
-  return (doc.scrollingElement as HTMLElement | null) ?? doc.body;
+  return scroller;
 }
 
-export function createPageRuntime(win: Window & typeof globalThis, link: PageLink, options: PageRuntimeOptions): PageRuntime {
-  const { address, ownEntries, parent } = options;
+export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): PageRuntime {
+  const { win, root, scroller, address, base, ownEntries, parent } = options;
   let ready = false;
+  let disposed = false;
   const readyQueue: (() => void)[] = [];
+  const timeouts = new Set<number>();
+  const intervals = new Set<number>();
+  const lists: DomPullList[] = [];
+  const alive = () => !disposed && link.alive();
   const report = (error: unknown) => link.error(error, address);
+  const guard = (fn: () => void) => {
+    if (!alive()) return;
+    try {
+      fn();
+    } catch (error) {
+      report(error);
+    }
+  };
+  const http = createFetchClient({
+    fetch: win.fetch.bind(win),
+    AbortController: win.AbortController,
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimeout: (handle) => win.clearTimeout(handle),
+    record: (request) => link.recordRequest(request, address),
+    error: report,
+    random: () => Math.random(),
+    alive,
+  });
+  const guarded = (options: PullListOptions): PullListOptions => ({
+    down: options.down && { ...options.down, onPull: () => guard(options.down!.onPull) },
+    up: options.up && { ...options.up, onPull: () => guard(options.up!.onPull) },
+  });
+
   const runtime: PageRuntime = {
     windows: link.windows,
     entries: {
@@ -62,21 +103,30 @@ export function createPageRuntime(win: Window & typeof globalThis, link: PageLin
     dialogs: link.dialogs,
     store: link.store,
     session: link.session,
-    http: createFetchClient({
-      fetch: win.fetch.bind(win),
-      AbortController: win.AbortController,
-      setTimeout: (fn, ms) => win.setTimeout(fn, ms),
-      clearTimeout: (handle) => win.clearTimeout(handle),
-      record: (request) => link.recordRequest(request, address),
-      error: report,
-      random: () => Math.random(),
-    }),
+    http,
     timers: {
       now: () => Date.now(),
-      setTimeout: (fn, ms) => win.setTimeout(fn, ms),
-      clearTimeout: (handle) => win.clearTimeout(handle),
-      setInterval: (fn, ms) => win.setInterval(fn, ms),
-      clearInterval: (handle) => win.clearInterval(handle),
+      setTimeout: (fn, ms) => {
+        const handle = win.setTimeout(() => {
+          timeouts.delete(handle);
+          guard(fn);
+        }, ms);
+        timeouts.add(handle);
+        return handle;
+      },
+      clearTimeout: (handle) => {
+        timeouts.delete(handle);
+        win.clearTimeout(handle);
+      },
+      setInterval: (fn, ms) => {
+        const handle = win.setInterval(() => guard(fn), ms);
+        intervals.add(handle);
+        return handle;
+      },
+      clearInterval: (handle) => {
+        intervals.delete(handle);
+        win.clearInterval(handle);
+      },
       random: () => Math.random(),
     },
     device: link.device(),
@@ -85,7 +135,7 @@ export function createPageRuntime(win: Window & typeof globalThis, link: PageLin
         const list = Array.isArray(urls) ? urls.map(String) : [];
         const shown = list.map((u) => {
           try {
-            return u ? new URL(u, win.location.href).href : "";
+            return u ? new URL(resolveAgainst(u, base)).href : "";
           } catch {
             return "";
           }
@@ -95,7 +145,8 @@ export function createPageRuntime(win: Window & typeof globalThis, link: PageLin
     },
     controls: {
       pullList: (target, o) => {
-        const list = new DomPullList(element(win, target), o, win);
+        const list = new DomPullList(element(root, scroller, target), guarded(o), win);
+        lists.push(list);
         link.addPullList({ list, key: link.key, page: address });
         return list;
       },
@@ -118,14 +169,20 @@ export function createPageRuntime(win: Window & typeof globalThis, link: PageLin
     becomeReady: () => {
       if (ready) return;
       ready = true;
-      for (const fn of readyQueue.splice(0)) {
-        try {
-          fn();
-        } catch (error) {
-          report(error);
-        }
-      }
+      for (const fn of readyQueue.splice(0)) guard(fn);
     },
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      readyQueue.length = 0;
+      for (const handle of timeouts) win.clearTimeout(handle);
+      for (const handle of intervals) win.clearInterval(handle);
+      timeouts.clear();
+      intervals.clear();
+      http.close();
+      for (const list of lists) list.dispose();
+    },
+    guard,
   };
   return runtime;
 }

@@ -13,6 +13,8 @@ export const DEFAULT_END_TEXT = "没有更多数据了";
 export class DomPullList extends PullListState {
   private readonly header: HTMLElement;
   private readonly footer: HTMLElement;
+  private readonly observers: { disconnect(): void }[] = [];
+  private autoPull: number | null = null;
 
   constructor(private readonly element: HTMLElement, options: PullListOptions, win: Window & typeof globalThis) {
     super(options);
@@ -26,14 +28,27 @@ export class DomPullList extends PullListState {
     element.prepend(this.header);
     element.append(this.footer);
     // The page draws its rows inside the same element: keep the header first and the footer last.
-    new win.MutationObserver(() => {
+    const order = new win.MutationObserver(() => {
       if (element.firstChild !== this.header) element.prepend(this.header);
       if (element.lastChild !== this.footer) element.append(this.footer);
-    }).observe(element, { childList: true });
+    });
+    order.observe(element, { childList: true });
+    this.observers.push(order);
     this.watchBottom(win);
     this.watchDrags();
-    if (options.up?.auto) win.setTimeout(() => this.pullUp(), 0);
+    if (options.up?.auto) {
+      this.autoPull = win.setTimeout(() => {
+        this.autoPull = null;
+        this.pullUp();
+      }, 0);
+    }
     this.draw();
+  }
+
+  /** The page has left: the list watches nothing more. */
+  dispose(): void {
+    for (const observer of this.observers.splice(0)) observer.disconnect();
+    if (this.autoPull !== null) this.element.ownerDocument.defaultView?.clearTimeout(this.autoPull);
   }
 
   protected override changed(): void {
@@ -58,14 +73,16 @@ export class DomPullList extends PullListState {
     const style = win.getComputedStyle(this.element);
     const root = /(auto|scroll)/.test(style.overflowY) ? this.element : null;
     let first = true;
-    new win.IntersectionObserver((entries) => {
+    const bottom = new win.IntersectionObserver((entries) => {
       const seen = entries.some((e) => e.isIntersecting);
       if (first) {
         first = false;
         return;
       }
       if (seen) this.pullUp();
-    }, { root, rootMargin: "0px 0px 60px 0px" }).observe(this.footer);
+    }, { root, rootMargin: "0px 0px 60px 0px" });
+    bottom.observe(this.footer);
+    this.observers.push(bottom);
   }
 
   private watchDrags(): void {

@@ -7,37 +7,45 @@ export interface ShellScreen {
   readonly windows: HTMLElement;
   /** Dialogs, toasts and the image viewer, above every window. */
   readonly overlays: HTMLElement;
-  readonly backButton: HTMLButtonElement;
+  /** The phone's back control; a page in its own tab has none. */
+  readonly backButton: HTMLButtonElement | null;
   /** A line of text across the screen (no window, or the app quit); "" removes it. */
   notice(text: string): void;
 }
 
-export function drawScreen(doc: Document, width: number, height: number): ShellScreen {
+/** `ownTab`: the screen is the whole tab, for a page opened at its own address. */
+export function drawScreen(doc: Document, width: number, height: number, ownTab = false): ShellScreen {
   const style = doc.createElement("style");
   style.textContent = SHELL_CSS;
   doc.head.append(style);
 
   const device = doc.createElement("div");
-  device.className = "tsr-device";
+  device.className = ownTab ? "tsr-tab" : "tsr-device";
   const screen = doc.createElement("div");
   screen.className = "tsr-screen";
-  screen.style.width = `${width}px`;
-  screen.style.height = `${height}px`;
+  if (!ownTab) {
+    screen.style.width = `${width}px`;
+    screen.style.height = `${height}px`;
+  }
   const windows = doc.createElement("div");
   windows.className = "tsr-windows";
   const overlays = doc.createElement("div");
   overlays.className = "tsr-overlays";
   screen.append(windows, overlays);
 
-  const bar = doc.createElement("div");
-  bar.className = "tsr-bar";
-  const backButton = doc.createElement("button");
-  backButton.type = "button";
-  backButton.className = "tsr-back";
-  backButton.textContent = "◀ 返回";
-  backButton.title = "返回键 (Esc)";
-  bar.append(backButton);
-  device.append(screen, bar);
+  let backButton: HTMLButtonElement | null = null;
+  device.append(screen);
+  if (!ownTab) {
+    const bar = doc.createElement("div");
+    bar.className = "tsr-bar";
+    backButton = doc.createElement("button");
+    backButton.type = "button";
+    backButton.className = "tsr-back";
+    backButton.textContent = "◀ 返回";
+    backButton.title = "返回键 (Esc)";
+    bar.append(backButton);
+    device.append(bar);
+  }
   const app = doc.getElementById("app");
   if (app) app.replaceWith(device);
   else doc.body.append(device);

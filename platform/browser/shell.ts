@@ -1,7 +1,9 @@
-// The top page of the browser shell: a phone-sized screen whose windows are frames,
-// starting on the settings file's launch page (or the page the shell query names).
-import { APP_ROOT, launchAddress, startAddress } from "./addresses";
+// The browser shell: a phone-sized screen in one document, each window a container in it,
+// starting on the settings file's launch page (or the page the shell query names). A page
+// opened at its own address runs the same way on its own, filling its tab.
+import { appRelative, launchAddress, startAddress } from "./addresses";
 import { ShellCore } from "./core";
+import type { PageTable } from "./drawing";
 import { drawScreen } from "./screen";
 import { parseShellQuery } from "./settings";
 import { shellTestApi, type ShellTestApi } from "./test-api";
@@ -14,64 +16,68 @@ declare global {
   }
 }
 
-interface Manifest {
+/** The parts of the app's settings file the shell reads. */
+export interface Manifest {
   id?: unknown;
   version?: { name?: unknown };
   launch_path?: unknown;
 }
 
-async function readManifest(win: Window): Promise<Manifest | null> {
-  try {
-    const answer = await win.fetch(`${APP_ROOT}manifest.json`, { cache: "no-store" });
-    if (!answer.ok) return null;
-    const value: unknown = await answer.json();
-    return value && typeof value === "object" ? (value as Manifest) : null;
-  } catch {
-    return null;
-  }
+export interface ShellStart {
+  /** The app's settings file, built into the page. */
+  manifest: Manifest;
+  pages: PageTable;
+  /** A page opened at its own address: it runs in this tab, with no phone screen around it. */
+  ownPage?: boolean;
 }
 
-const pageStatus = (win: Window) => (source: string) =>
-  win.fetch(source, { cache: "no-store" }).then((answer) => answer.status, () => 0);
-
-export async function startShell(): Promise<void> {
+export function startShell(start: ShellStart): ShellCore | null {
   const win = window;
   const doc = win.document;
-  doc.title = "Tessarine";
-  const query = parseShellQuery(win.location.search);
-  const screen = drawScreen(doc, query.width, query.height);
-  const core = new ShellCore({ screen, width: query.width, height: query.height, settings: query.settings, appVersion: "1.0.0", check: pageStatus(win) });
+  const query = parseShellQuery(start.ownPage ? "" : win.location.search);
+  const width = start.ownPage ? win.innerWidth : query.width;
+  const height = start.ownPage ? win.innerHeight : query.height;
+  const screen = drawScreen(doc, width, height, start.ownPage === true);
+  const { manifest } = start;
+  const appVersion = typeof manifest.version?.name === "string" ? manifest.version.name : "1.0.0";
+  const core = new ShellCore({ screen, width, height, settings: query.settings, appVersion, pages: start.pages });
   for (const problem of query.problems) core.records.error("shell.html", problem);
 
-  const api = shellTestApi(core, query.width, query.height);
+  const api = shellTestApi(core, width, height);
   Object.defineProperty(api, "connect", { value: (key: number, page: number) => core.connect(key, page) });
   win.__shell = api as ShellGlobal;
 
   doc.addEventListener("keydown", (event) => {
     if (core.key(event.key)) event.preventDefault();
   });
-  screen.backButton.addEventListener("click", () => core.pressBackTop());
+  screen.backButton?.addEventListener("click", () => core.pressBackTop());
   doc.addEventListener("visibilitychange", () => {
     if (doc.visibilityState === "hidden") core.pause();
   });
+  doc.addEventListener("click", (event) => core.followLink(event));
 
-  const manifest = await readManifest(win);
-  if (typeof manifest?.version?.name === "string") core.appVersion = manifest.version.name;
+  if (start.ownPage) {
+    const address = appRelative(win.location.pathname, win.location.search);
+    if (address !== null) core.model.open(address, { id: address });
+    return core;
+  }
+  doc.title = "Tessarine";
   if (query.start !== null) {
     const address = startAddress(query.start, win.location.origin);
     if (address === null) {
       core.records.error("shell.html", `start page "${query.start}" is not a page of the app`);
       screen.notice(`起始页面不在应用内：${query.start}`);
-      return;
+      return core;
     }
     core.model.open(address, { id: address });
-    return;
+    return core;
   }
   const launch = launchAddress(manifest);
   if (launch === null) {
     core.records.error("shell.html", "the settings file names no launch page");
     screen.notice("无法读取应用设置（manifest.json）");
-    return;
+    return core;
   }
-  core.model.open(launch, { id: typeof manifest?.id === "string" ? manifest.id : launch });
+  core.model.open(launch, { id: typeof manifest.id === "string" ? manifest.id : launch });
+  return core;
 }

@@ -4,10 +4,12 @@ html, body { margin: 0; height: 100%; }
 body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
 .tsr-device { display: flex; flex-direction: column; align-items: center; padding: 8px 0; }
 .tsr-screen { position: relative; overflow: hidden; background: #fff; box-shadow: 0 0 0 6px #111, 0 6px 24px rgba(0,0,0,.5); border-radius: 4px; }
+.tsr-tab { position: fixed; inset: 0; }
+.tsr-tab > .tsr-screen { position: absolute; inset: 0; box-shadow: none; border-radius: 0; }
 .tsr-windows { position: absolute; inset: 0; }
 .tsr-window { position: absolute; overflow: hidden; background: #fff; }
 .tsr-window.tsr-hidden { display: none; }
-.tsr-window > iframe { position: absolute; inset: 0; width: 100%; height: 100%; border: 0; display: block; z-index: 0; }
+.tsr-page { position: absolute; inset: 0; display: block; z-index: 0; }
 .tsr-window > .tsr-window { z-index: 1; }
 .tsr-mask { position: absolute; inset: 0; z-index: 2; }
 .tsr-notice { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; padding: 24px; color: #555; text-align: center; font-size: 15px; }

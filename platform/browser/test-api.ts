@@ -1,5 +1,6 @@
 // window.__shell: the shell's record and controls for tests, beside the page connector.
 import type { ShellCore } from "./core";
+import type { DrawnPage } from "./drawing";
 import { plain, type ShellRecords } from "./records";
 import type { ShellSettings } from "./settings";
 import type { ViewerState } from "./viewer";
@@ -18,7 +19,9 @@ export interface ShellWindowInfo {
   mask: string | null;
   /** Earlier addresses of in-place loads, oldest first. */
   history: string[];
-  /** The page address answered 404 and the window shows the "page not built" screen. */
+  /** Number of the page drawn now; new on every (re)load. */
+  page: number;
+  /** The address names no page of the app and the window shows the "page not built" screen. */
   notBuilt: boolean;
 }
 
@@ -65,16 +68,22 @@ export interface ShellTestApi {
   viewerState(): ViewerState;
   pullLists(): PullListInfo[];
   pull(index: number, way: "down" | "up"): void;
+  /**
+   * What test code running as page `page` sees as its globals: `window` holds the page's
+   * runtime (`__pageRuntime`) and whatever the test puts there, `document` is the page's own
+   * part of the document. Null once that page has left.
+   */
+  pageScope(page: number): { window: object; document: object } | null;
 }
 
 export function shellTestApi(core: ShellCore, width: number, height: number): ShellTestApi {
-  const { records, model, host } = core;
+  const { records, model, drawing } = core;
   return {
     screen: { width, height },
     windows: () => model.records.map((r) => ({
       key: r.key, id: r.id, url: r.url, extras: plain(r.extras) as Record<string, unknown>, alive: r.alive, hidden: r.hidden,
       opener: r.openerKey, parent: r.parentKey, subWindow: r.subWindowKey, mask: r.mask, history: [...r.history],
-      notBuilt: host.missing.has(r.page),
+      page: r.page, notBuilt: drawing.missing.has(r.page),
     })),
     dialogs: records.dialogs,
     log: records.log,
@@ -103,6 +112,10 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
       index, key, page, ended: list.ended, pullingDown: list.pullingDown, pullingUp: list.pullingUp,
       downCount: list.downCount, upCount: list.upCount,
     })),
+    pageScope: (page) => {
+      const drawn = drawing.page(page);
+      return drawn ? pageScope(drawn) : null;
+    },
     pull: (index, way) => {
       const entry = core.pullLists[index];
       if (!entry) throw new Error(`no pull-to-load list #${index}`);
@@ -110,4 +123,33 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
       else entry.list.pullUp();
     },
   };
+}
+
+const scopes = new WeakMap<DrawnPage, { window: object; document: object }>();
+
+/** A page's globals as its own document once gave them: its own names first, then the shell's. */
+function pageScope(drawn: DrawnPage): { window: object; document: object } {
+  let scope = scopes.get(drawn);
+  if (scope) return scope;
+  const { globals, area } = drawn;
+  const real = area.element.ownerDocument;
+  const own = (target: object, name: PropertyKey, source: object) => {
+    const value = Reflect.get(source, name);
+    return typeof value === "function" ? value.bind(target) : value;
+  };
+  const window = new Proxy(globals, {
+    get: (target, name) => (name in target ? target[name as string] : own(real.defaultView!, name, real.defaultView!)),
+    has: (target, name) => name in target,
+    set: (target, name, value) => Reflect.set(target, name, value),
+  });
+  const document = new Proxy(area.shadow, {
+    get: (shadow, name) => {
+      if (name === "body" || name === "documentElement") return area.root;
+      if (name in shadow) return own(shadow, name, shadow);
+      return own(real, name, real);
+    },
+  });
+  scope = { window, document };
+  scopes.set(drawn, scope);
+  return scope;
 }

@@ -5,3 +5,4 @@ export * from "./window-events";
 export * from "./window-stack";
 export * from "./wrapped";
 export * from "./pull-list";
+export * from "./page-path";

@@ -1,0 +1,55 @@
+// Mounts one page's component in its window's container: its own Vue app (of the one copy
+// of Vue the shell loaded) with its runtime, its styles and its own address as the base of
+// the addresses it writes.
+import { createRenderer, nodeOps, patchProp, type AppContext, type Component } from "vue";
+import type { Runtime } from "../types";
+import { PAGE_RUNTIME } from "../vue";
+import { adoptStyles } from "./page-styles";
+
+/** Attributes that hold an address the page writes relative to its own address. */
+const ADDRESS_ATTRIBUTES = new Set(["src", "href", "poster"]);
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/|#)/i;
+
+const pageBases = new WeakMap<AppContext, string>();
+
+/** An address as the page wrote it, resolved against the page's own address. */
+export function resolveAgainst(address: string, base: string): string {
+  if (address === "" || ABSOLUTE.test(address)) return address;
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
+}
+
+// Every page shares one document, so a relative address would resolve against the shell's
+// address; the renderer resolves it against the address of the page that wrote it instead.
+const renderer = createRenderer<Node, Element>({
+  ...nodeOps,
+  patchProp(el, key, prev, next, namespace, parentComponent) {
+    const base = parentComponent ? pageBases.get(parentComponent.appContext) : undefined;
+    if (base && typeof next === "string" && ADDRESS_ATTRIBUTES.has(key)) next = resolveAgainst(next, base);
+    patchProp(el, key, prev, next, namespace, parentComponent);
+  },
+});
+
+export interface MountedPage {
+  unmount(): void;
+}
+
+/** Mounts `component` into `root` (inside the page's shadow root). */
+export function mountPage(component: Component, root: HTMLElement, rt: Runtime, base: string, report: (error: unknown) => void): MountedPage {
+  const app = renderer.createApp(component);
+  pageBases.set(app._context, base);
+  app.provide(PAGE_RUNTIME, rt);
+  app.config.errorHandler = (error) => report(error);
+  const shadow = root.getRootNode();
+  app.mixin({
+    beforeCreate(this: { $: { type: { styles?: string[] } } }) {
+      const styles = this.$.type.styles;
+      if (styles && shadow instanceof ShadowRoot) adoptStyles(shadow, styles);
+    },
+  });
+  app.mount(root);
+  return { unmount: () => app.unmount() };
+}
