@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../platform/memory";
 import { visitorIdentity } from "../core/identity";
-import { GRID, fillRow, getimglist, getimglistSingle, getimglist_local, type GridMember } from "./grid";
+import { GRID, fillRow, getimglist, getimglistSingle, getimglist_local, type GridVariant } from "./grid";
 import { CELL, emptySlots, layoutFor, type Slots } from "./slots";
 import { handlerOf, scripted, type Route } from "../core/scripted";
 import { OBJECTS, fileRoute } from "./testing";
@@ -157,7 +157,7 @@ describe("filling a card", () => {
 });
 
 describe("thumbnail quality and identity of each list", () => {
-  const members: [string, GridMember][] = [["feed", GRID.feed], ["own thinks", GRID.ownThinks], ["user home", GRID.userHome], ["search results", GRID.searchResults]];
+  const members: [string, GridVariant][] = [["feed", GRID.feed], ["own thinks", GRID.ownThinks], ["user home", GRID.userHome], ["search results", GRID.searchResults]];
   const settings: [string, string | null, string[]][] = [
     ["not stored", null, ["90", "20", "100", "100"]],
     ["stored empty", "", ["90", "20", "90", "90"]],

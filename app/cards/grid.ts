@@ -9,7 +9,7 @@ import { thumbnailAddress, thumbnailQuality, type QualityRule } from "./quality"
 import { SLOT_NUMBERS, TEXT_ICON, isTextAttachment, layoutFor, type Slots } from "./slots";
 
 /** How one list's grid differs from the feed window's. */
-export interface GridMember {
+export interface GridVariant {
   quality: QualityRule;
   /** "orVisitor": the stored token or the visitor identity; "stored": the stored token even when empty. */
   token: "orVisitor" | "stored";
@@ -23,7 +23,7 @@ export const GRID = {
   userHome: { quality: "settingsOrFull", token: "orVisitor" },
   searchResults: { quality: "settingsOrFull", token: "orVisitor" },
   single: { quality: "settings", token: "orVisitor" },
-} as const satisfies Record<string, GridMember>;
+} as const satisfies Record<string, GridVariant>;
 
 export interface FillHooks {
   /** False once the target has left its screen: its late answers are dropped. */
@@ -44,8 +44,8 @@ export function attachmentNames(list: unknown): string[] {
 }
 
 /** Fill the slots of `target` from `list`. Returns at once; answers land on `target` itself. */
-export function fillSlots(rt: Runtime, target: Slots, list: unknown, member: GridMember, hooks: FillHooks = {}): void {
-  const quality = thumbnailQuality(rt, member.quality);
+export function fillSlots(rt: Runtime, target: Slots, list: unknown, variant: GridVariant, hooks: FillHooks = {}): void {
+  const quality = thumbnailQuality(rt, variant.quality);
   const names = attachmentNames(list);
   if (names.length === 0) {
     hooks.onEmpty?.();
@@ -66,7 +66,7 @@ export function fillSlots(rt: Runtime, target: Slots, list: unknown, member: Gri
       }
       return;
     }
-    if (member.loginWithoutToken && !loginChecked) {
+    if (variant.loginWithoutToken && !loginChecked) {
       loginChecked = true;
       if (!rt.store.getItem("token")) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
     }
@@ -81,7 +81,7 @@ export function fillSlots(rt: Runtime, target: Slots, list: unknown, member: Gri
         if (found === null || !SLOT_TEXT.test(found)) return;
         target[`img${Number(found) as 1}`] = thumbnailAddress(address, quality);
       },
-      { token: member.token },
+      { token: variant.token },
     );
   });
 }
@@ -92,15 +92,15 @@ export interface ListScreen<R extends Slots = Slots> {
 }
 
 /** Fill a row that `vm.rows` holds now; its answers are dropped once the row has left the list. */
-export function fillRow(vm: ListScreen, row: Slots, list: unknown, member: GridMember = GRID.feed): void {
-  fillSlots(vm.rt, row, list, member, { stillShown: () => vm.rows.includes(row) });
+export function fillRow(vm: ListScreen, row: Slots, list: unknown, variant: GridVariant = GRID.feed): void {
+  fillSlots(vm.rt, row, list, variant, { stillShown: () => vm.rows.includes(row) });
 }
 
 /** The list form: the row at position `rowindex` (from 1) of `vm.rows`; nothing when there is none. */
-export function getimglist(vm: ListScreen, rowindex: number | string, imgliststr: unknown, member: GridMember = GRID.feed): void {
+export function getimglist(vm: ListScreen, rowindex: number | string, imgliststr: unknown, variant: GridVariant = GRID.feed): void {
   const row = vm.rows[Number(rowindex) - 1];
   if (!row) return;
-  fillRow(vm, row, imgliststr, member);
+  fillRow(vm, row, imgliststr, variant);
 }
 
 /** The detail frame's form: the slots are the screen's own fields. */

@@ -1,20 +1,17 @@
-// The feed window's paging: page counters, the pull-to-load list, and each answer applied
-// to `rows` in the order the pages were asked.
-import type { PullList, Runtime, WaitingHandle } from "../../../platform";
-import { getdata_text } from "../../core/requests";
+// The column feed: the paged list of the feed window. Its own are the column's page
+// counters in the store, the focus column turned away from a visitor, the request by
+// column and the token rejection that makes the user a visitor.
+import type { Runtime, WaitingHandle } from "../../../platform";
+import type { HandlerName } from "../../core/handlers";
+import { getUseruid, visitorIdentity } from "../../core/identity";
 import { Request, clearwait, tosi } from "../../core/screen";
-import { visitorIdentity } from "../../core/identity";
-import { GRID, fillRow } from "../../cards/grid";
+import { toasted } from "../../core/send";
+import { GRID } from "../../cards/grid";
 import { storeText } from "../../cards/keys";
-import { feedRow, type FeedRow } from "../../cards/rows";
-import { feedRequest, readFeedAnswer, type FeedAnswer } from "./feedloader";
-import { PageQueue } from "./pagequeue";
+import type { ListVariant, PageRequest } from "../../cards/pagedlist";
+import { feedRow, type FeedRow, type ThinkRow } from "../../cards/rows";
 
 export const PULL_DOWN_DELAY_MS = 1500;
-export const LOADING_TEXT = "正在加载...";
-export const END_TEXT = "没有更多数据了";
-/** The scroll container the pull-to-load list works on. */
-export const LIST_ELEMENT = "#pullrefresh";
 
 export interface FeedVm {
   rt: Runtime;
@@ -24,115 +21,61 @@ export interface FeedVm {
   w?: WaitingHandle | null;
 }
 
-export class FeedPaging {
-  /** Pages asked of the hot column, of any other column, and the page the next request asks. */
-  private pageindex1 = 0;
-  private pageindex2 = 0;
-  private pageindex = 0;
-  private list: PullList | null = null;
-  private readonly queue = new PageQueue();
+const FEED_HANDLERS: Record<string, HandlerName> = {
+  hot: "Getthinkhot.ashx",
+  focus: "Getthinkfocus.ashx",
+  video: "Getthinkvideo.ashx",
+};
 
-  constructor(private readonly vm: FeedVm) {}
+/**
+ * The request for page `pageindex` of `column`: the hot, focus and video feeds begin with
+ * `t=1`, the domains with an empty first parameter; `columntype` is "1" or the domain code.
+ */
+export function feedRequest(rt: Runtime, column: string, pageindex: number | string): PageRequest {
+  const token = rt.store.getItem("token") || visitorIdentity();
+  const code = column || "hot";
+  const handler = Object.hasOwn(FEED_HANDLERS, code) ? FEED_HANDLERS[code] : undefined;
+  return {
+    handler: handler ?? "Getthinkhot.ashx#domain",
+    values: { useruid: getUseruid(rt), token, columntype: handler ? "1" : code, pageindex: String(pageindex) },
+  };
+}
 
-  private get rt(): Runtime {
-    return this.vm.rt;
-  }
-
-  /** Set up the pull-to-load list; its automatic pull-up asks the first page. */
-  attachList(): void {
-    this.list = this.rt.controls.pullList(LIST_ELEMENT, {
-      down: { onPull: () => this.pulltofresh(), loadingText: LOADING_TEXT },
-      up: { onPull: () => this.pullupRefresh(), auto: true, loadingText: LOADING_TEXT, endText: END_TEXT },
-    });
-  }
-
-  pullupRefresh(): void {
-    this.addData();
-    this.list?.endPullUp(false);
-  }
-
-  pulltofresh(): void {
-    this.list?.endPullDown();
-    this.rt.timers.setTimeout(() => {
-      this.vm.rows.splice(0);
-      this.queue.reset();
-      this.pageindex = 0;
-      this.vm.pageindex = 0;
-      storeText(this.rt, "pageindex", "0");
-      this.pageindex1 = 0;
-      this.pageindex2 = 0;
-      storeText(this.rt, "pageindex1", "0");
-      storeText(this.rt, "pageindex2", "0");
-      // A column that had ended pages again from its first page.
-      this.list?.resetEnd();
-      this.addData();
-      this.list?.endPullDown();
-    }, PULL_DOWN_DELAY_MS);
-  }
-
-  addData(): void {
-    this.addrowdata();
-  }
-
-  /** Advance the column's counter and ask that page; a visitor's focus column asks nothing. */
-  addrowdata(): void {
-    const column = Request(this.rt, "column") || "hot";
-    const bvisitor = Request(this.rt, "bvisitor") || "0";
-    const counter = column === "hot" ? ++this.pageindex1 : ++this.pageindex2;
-    this.vm.pageindex = counter;
-    this.pageindex = counter;
-    storeText(this.rt, column === "hot" ? "pageindex1" : "pageindex2", String(counter));
-    storeText(this.rt, "indexcolumn", column);
-    if (bvisitor === "1" && column === "focus") {
-      tosi(this.rt, "请登录后查看关注！");
-      return;
-    }
-    this.addthinkrowdata_callback(column);
-  }
-
-  addthinkrowdata_callback(columnname: string): void {
-    const request = feedRequest(this.rt, columnname, this.pageindex);
-    this.vm.pageindex = this.pageindex;
-    this.pageindex++;
-    const ticket = this.queue.take();
-    getdata_text(
-      this.rt,
-      request.url,
-      (text) => this.queue.settle(ticket, () => this.parsethinkrowdata(text, request.token)),
-      () => this.queue.settle(ticket),
-    );
-  }
-
-  /** Apply one answer; `token` is what its request carried. */
-  parsethinkrowdata(data: string, token: string): void {
-    this.apply(readFeedAnswer(data), token);
-    clearwait(this.vm);
-  }
-
-  private apply(answer: FeedAnswer, token: string): void {
-    const rt = this.rt;
-    if (answer.kind === "rejected") {
+/** The feed window's list: the column and visitor flag of its own address. */
+export function columnFeed(rt: Runtime): ListVariant<FeedVm, FeedRow> {
+  const column = Request(rt, "column") || "hot";
+  const visitor = (Request(rt, "bvisitor") || "0") === "1";
+  const counter = column === "hot" ? "pageindex1" : "pageindex2";
+  return {
+    paging: { up: { auto: true }, down: { delayMs: PULL_DOWN_DELAY_MS, startOver: true } },
+    place: "append",
+    row: (entry) => feedRow(entry as ThinkRow),
+    grid: GRID.feed,
+    failure: toasted("程序开小差了", {}),
+    stepped(_vm, page) {
+      storeText(rt, counter, String(page));
+      storeText(rt, "indexcolumn", column);
+    },
+    request(_vm, page) {
+      if (visitor && column === "focus") {
+        tosi(rt, "请登录后查看关注！");
+        return null;
+      }
+      return feedRequest(rt, column, page);
+    },
+    rejected(_vm, request) {
       tosi(rt, "验证失败!");
       // The visitor identity rejected too: reloading would only be rejected again.
-      if (token === visitorIdentity()) return;
+      if (request?.values.token === visitorIdentity()) return;
       storeText(rt, "token", visitorIdentity());
       storeText(rt, "useruid", visitorIdentity());
       rt.windows.reload(rt.windows.current());
-      return;
-    }
-    if (answer.kind !== "rows") return;
-    for (const { row } of answer.rows) {
-      this.vm.rows.push(feedRow(row));
-      // The row as the list holds it: its lookups write there, so a gap in the keys moves no picture.
-      fillRow(this.vm, this.vm.rows[this.vm.rows.length - 1], row.img, GRID.feed);
-    }
-    if (answer.ended) this.list?.endPullUp(true);
-  }
-
-  /** Pages asked and not yet applied (for tests and the benchmark). */
-  get pending(): number {
-    return this.queue.pending;
-  }
+    },
+    applied: (vm) => clearwait(vm),
+    restarted() {
+      for (const key of ["pageindex", "pageindex1", "pageindex2"]) storeText(rt, key, "0");
+    },
+  };
 }
 
 /** A pending `indexreload` asks one page at once, before the list's own first page. */

@@ -11,7 +11,8 @@ import type { FeedRow } from "../../cards/rows";
 import { closeMask, fenxiang, openShare, type ShareForm } from "../../cards/share";
 import { haveimg, havevideo } from "../../cards/slots";
 import { cai_feed, ding_new } from "../../cards/votes";
-import { FeedPaging, takeReloadFlag } from "./feed";
+import { PagedList } from "../../cards/pagedlist";
+import { columnFeed, takeReloadFlag } from "./feed";
 import { listenForRelogin } from "./relogin";
 
 interface FeedState {
@@ -81,12 +82,12 @@ export default definePage({
   state: (): FeedState & typeof methods => ({ rows: [], lock: "0", pageindex: "-1", w: null, ...methods }),
   setup(vm) {
     const rt = vm.rt;
-    const paging = new FeedPaging(vm);
+    const list = new PagedList(vm, columnFeed(rt));
     rt.entries.register("closeMask", () => closeMask(vm, "list"));
-    if (takeReloadFlag(rt)) paging.addData();
+    if (takeReloadFlag(rt)) list.next();
     getredislock(vm);
     clearwait(vm);
-    rt.app.ready(() => paging.attachList());
+    rt.app.ready(() => list.start());
     listenForRelogin(rt);
   },
 });

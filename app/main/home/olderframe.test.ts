@@ -44,6 +44,14 @@ describe.each([
     expect(win.vm.rows[0].poster).toBe("v.jpg");
   });
 
+  it("pulls up again after pages without rows", async () => {
+    const { mr } = await open(column);
+    await mr.advance(1000);
+    listOf(mr).pullUp();
+    await mr.advance(1000);
+    expect(asked(mr).slice(12)).toEqual(range(13, 23));
+  });
+
   it("asks the next page three times a second after a pull-down", async () => {
     const { mr } = await open(column);
     await mr.advance(1000);

@@ -1,6 +1,6 @@
 // The older feed screens (hot, video, focus): one column's older cards, paged by a
 // pull-to-load list whose every pull asks a run of further pages after a simulated wait.
-import type { PageVm } from "../../../platform";
+import { pageState, type PageVm } from "../../../platform";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { pictureSrc } from "../../cards/addresses";
 import { shareLinkSheet } from "../../cards/sharekit";
@@ -8,8 +8,8 @@ import { closeMask, openShare, type ShareForm } from "../../cards/share";
 import { haveimg, havevideo } from "../../cards/slots";
 import { cai, ding } from "../../cards/votes";
 import { storeText } from "../../cards/keys";
-import { getthinkrowdata, type OlderFeedVm, type OlderRow } from "./olderloader";
-import { LIST_ELEMENT } from "./feed";
+import { olderList, type OlderRow } from "../../cards/olderlist";
+import { PagedList, type ListVariant } from "../../cards/pagedlist";
 
 export type OlderColumn = "hot" | "video" | "focus";
 
@@ -49,44 +49,23 @@ const SHARE: ShareForm<Vm> = {
   count: "list",
 };
 
-/** The screen's load operation: the page the counter names, of its column. */
-export function load(vm: OlderFeedVm & { column: OlderColumn }): void {
-  getthinkrowdata(vm, vm.column);
+/**
+ * The column's older list, paged by the screen's driver: a pull-up asks eleven further
+ * pages a second later, a pull-down the next page three times. Each page step keeps the
+ * counter in the store, and the hot screen grows with it.
+ */
+function frameList(column: OlderColumn): ListVariant<Vm, OlderRow> {
+  return {
+    ...olderList(column),
+    paging: { up: { auto: true, delayMs: WAIT_MS, pages: PULL_PAGES + 1 }, down: { delayMs: WAIT_MS, startOver: false, asks: 3 } },
+    stepped(vm, page) {
+      storeText(vm.rt, "pageindex", String(page));
+      if (column === "hot") vm.minheight = MIN_HEIGHT * page * 1.1 + "px";
+    },
+  };
 }
 
-/** One page step: the counter goes up by one and that page is asked. */
-export function pagedown(vm: Vm): void {
-  const counter = Number(vm.pageindex) + 1;
-  vm.pageindex = counter;
-  storeText(vm.rt, "pageindex", String(counter));
-  if (vm.column === "hot") vm.minheight = MIN_HEIGHT * counter * 1.1 + "px";
-  load(vm);
-}
-
-/** The paging driver: a pull-up asks eleven further pages, a pull-down the next page three times. */
-export function attachDriver(vm: Vm): void {
-  const rt = vm.rt;
-  const list = rt.controls.pullList(LIST_ELEMENT, {
-    up: {
-      auto: true,
-      onPull: () =>
-        rt.timers.setTimeout(() => {
-          for (let i = 0; i < PULL_PAGES; i++) pagedown(vm);
-          list.endPullUp(false);
-          pagedown(vm);
-        }, WAIT_MS),
-    },
-    down: {
-      onPull: () =>
-        rt.timers.setTimeout(() => {
-          pagedown(vm);
-          load(vm);
-          list.endPullDown();
-          load(vm);
-        }, WAIT_MS),
-    },
-  });
-}
+const listOf = pageState((vm: Vm) => new PagedList(vm, frameList(vm.column), Number(vm.pageindex)));
 
 export function olderState(column: OlderColumn): OlderFrameState {
   return {
@@ -142,18 +121,20 @@ export const olderMethods = {
   remark(this: Vm, uid: unknown): void {
     this.rt.windows.open(pageAddress(WINDOWS.remark.page, [["thinkuid", String(uid)]]));
   },
+  /** One page step at once. */
   pagedown(this: Vm): void {
-    pagedown(this);
+    listOf(this).next();
   },
 };
 
-/** Setup of an older screen: its own first page ("script"), or the one its driver asks ("driver"). */
+/** Setup of an older screen: its own first page ("script"), or none before its driver's ("driver"). */
 export function setupOlderFrame(vm: Vm, firstPage: "script" | "driver"): void {
   const rt = vm.rt;
+  const list = listOf(vm);
   rt.entries.register("closeMask", () => closeMask(vm, "list"));
-  if (firstPage === "script") load(vm);
+  if (firstPage === "script") list.ask(vm.pageindex);
   rt.app.ready(() => {
-    if (firstPage === "driver") load(vm);
-    attachDriver(vm);
+    if (firstPage === "driver") list.ask(vm.pageindex);
+    list.start();
   });
 }
