@@ -15,7 +15,7 @@ import { insertVote } from "../service/db/votes";
 import { insertRemark } from "../service/db/remarks";
 import { putObject } from "../service/db/objects";
 import { COMMENT_TEXTS, THINK_TEXTS } from "../service/db/demo-texts";
-import { hashPassword, clientDigest } from "../service/passwords";
+import { hashPassword, clientDigest, type StoredPassword } from "../service/passwords";
 import { objectNameFor } from "../service/ids";
 import { SeededRandom } from "../service/random";
 import { DEMO_PASSWORD } from "../service/db/seed";
@@ -37,6 +37,8 @@ export interface Generation {
   random: SeededRandom;
   /** The users' identifiers, by number. */
   users: string[];
+  /** The sign-in accounts' stored passwords, derived before the load. */
+  passwords: StoredPassword[];
 }
 
 export interface CorpusStep {
@@ -59,9 +61,8 @@ const userIds = (random: SeededRandom) => Array.from({ length: SCALE.users }, ()
 
 const usersStep: CorpusStep = {
   name: "users",
-  run({ db, users }) {
-    // One derivation, reused: only the sign-in accounts need a password, each its own salt.
-    const passwords = Array.from({ length: MEMBER_COUNT }, () => hashPassword(clientDigest(DEMO_PASSWORD)));
+  run({ db, users, passwords }) {
+    // Only the sign-in accounts have a password.
     users.forEach((useruid, i) => {
       const password = passwords[i];
       insertUser(db, {
@@ -158,7 +159,7 @@ function setIndexesAside(db: Db): () => void {
  * The corpus folder, generated when it is missing or incomplete. Answers the names of the
  * steps that ran now (none when the corpus was there already).
  */
-export function ensureCorpus(dir = CORPUS_DIR, log: (line: string) => void = console.log): string[] {
+export async function ensureCorpus(dir = CORPUS_DIR, log: (line: string) => void = console.log): Promise<string[]> {
   if (existsSync(dir) && !existsSync(join(dir, "tessarine.sqlite"))) rmSync(dir, { recursive: true, force: true });
   const db = openDatabase(dir);
   try {
@@ -171,7 +172,8 @@ export function ensureCorpus(dir = CORPUS_DIR, log: (line: string) => void = con
     db.pragma("synchronous = OFF");
     db.pragma("cache_size = -1000000");
     const random = new SeededRandom(20260102);
-    const generation: Generation = { db, random, users: userIds(random) };
+    const passwords = await Promise.all(Array.from({ length: MEMBER_COUNT }, () => hashPassword(clientDigest(DEMO_PASSWORD))));
+    const generation: Generation = { db, random, users: userIds(random), passwords };
     db.transaction(() => {
       const restore = setIndexesAside(db);
       for (const step of missing) {

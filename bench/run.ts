@@ -9,6 +9,7 @@ import { pageWeight } from "../scripts/modulegraph";
 import { measureLoad } from "./load";
 import { reportFirstCard } from "./feed";
 import { reportScale } from "./scale";
+import { reportLoginBurst } from "./logins";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -53,4 +54,5 @@ try {
   await service.stop();
 }
 
+await reportLoginBurst();
 await reportScale();

@@ -82,7 +82,7 @@ export async function reportScale(): Promise<void> {
   } finally {
     await demo.stop();
   }
-  ensureCorpus();
+  await ensureCorpus();
   const corpus = await TestService.start({ dataDir: CORPUS_DIR });
   let large: Timing[];
   try {

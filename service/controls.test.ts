@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing";
-import { sendSms } from "./sms";
+import { insertSms } from "./db/sms";
 import { text, type Handler } from "./types";
 
 let service: TestService;
@@ -131,8 +131,8 @@ describe("the update descriptor and the SMS outbox", () => {
   });
 
   it("the outbox lists every code sent, oldest first", async () => {
-    sendSms(service.db, { phoneno: "13900000009", eventtype: "1", code: "482910", time: 1000 });
-    sendSms(service.db, { phoneno: "13900000009", eventtype: "2", code: "000123", time: 2000 });
+    insertSms(service.db, { phoneno: "13900000009", eventtype: "1", code: "482910", time: 1000 });
+    insertSms(service.db, { phoneno: "13900000009", eventtype: "2", code: "000123", time: 2000 });
     const answer = await service.fetchRaw("/__test/sms");
     expect(answer.headers["content-type"]).toContain("application/json");
     expect(JSON.parse(answer.text)).toEqual([

@@ -51,7 +51,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(settings.dataDir);
   const store = createStore(db, settings.dataDir, now);
   ensureStockAvatars(store);
-  if (options.seed !== false) seed(db, store);
+  if (options.seed !== false) await seed(db, store);
   const controls = new ServiceControls(db);
   let origin = "";
   const server: Server = createServer(

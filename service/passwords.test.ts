@@ -9,24 +9,25 @@ describe("password digests", () => {
     expect(clientDigest("密码")).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it("stores a salted hash that verifies only the same digest", () => {
-    const stored = hashPassword(digest);
+  it("stores a salted hash that verifies only the same digest", async () => {
+    const stored = await hashPassword(digest);
     expect(stored.hash).not.toContain(digest);
-    expect(verifyPassword(digest, stored)).toBe(true);
-    expect(verifyPassword(clientDigest("1234567"), stored)).toBe(false);
+    expect(await verifyPassword(digest, stored)).toBe(true);
+    expect(await verifyPassword(clientDigest("1234567"), stored)).toBe(false);
   });
 
-  it("salts every hash anew", () => {
-    const [a, b] = [hashPassword(digest), hashPassword(digest)];
+  it("salts every hash anew", async () => {
+    const [a, b] = await Promise.all([hashPassword(digest), hashPassword(digest)]);
     expect(a.salt).not.toBe(b.salt);
     expect(a.hash).not.toBe(b.hash);
   });
 
   it.each([
+    ["no record at all", null],
     ["no salt", { salt: "", hash: "00" }],
     ["no hash", { salt: "00", hash: "" }],
     ["a hash of another length", { salt: "00", hash: "abcd" }],
-  ])("a stored record with %s verifies nothing", (_name, stored) => {
-    expect(verifyPassword(digest, stored)).toBe(false);
+  ])("%s verifies nothing", async (_name, stored) => {
+    expect(await verifyPassword(digest, stored)).toBe(false);
   });
 });

@@ -248,4 +248,20 @@ export const migrations: Migration[] = [
       for (const think of timed) set.run(displayFrom(think.timer), think.uid);
     },
   },
+  {
+    version: 3,
+    name: "SMS codes used once; wrong passwords counted by phone",
+    up: `
+      ALTER TABLE sms_codes ADD COLUMN used_at INTEGER;
+      CREATE INDEX sms_by_purpose ON sms_codes(phoneno, eventtype, id);
+
+      CREATE TABLE failed_logins (
+        phoneno TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        first_at INTEGER NOT NULL,
+        blocked_until INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX failed_logins_by_time ON failed_logins(first_at);
+    `,
+  },
 ];

@@ -25,11 +25,10 @@ let second: Fixture;
 type Think = { uid: string; useruid: string; text: string; domain: string; img: string; public: number; timer: string; created_at: number };
 let thinks: Think[];
 
-beforeAll(() => {
+beforeAll(async () => {
   first = open();
   second = open();
-  seed(first.db, first.store);
-  seed(second.db, second.store);
+  await Promise.all([seed(first.db, first.store), seed(second.db, second.store)]);
   thinks = first.db.prepare("SELECT * FROM thinks ORDER BY created_at DESC").all() as Think[];
 });
 afterAll(() => {
@@ -54,17 +53,21 @@ describe("demo data", () => {
     expect(names.map((n) => digestOf(second, n))).toEqual(names.map((n) => digestOf(first, n)));
   });
 
-  it("is written once: a second run adds nothing", () => {
-    seed(first.db, first.store);
+  it("is written once: a second run adds nothing", async () => {
+    await seed(first.db, first.store);
     expect((first.db.prepare("SELECT COUNT(*) AS n FROM thinks").get() as { n: number }).n).toBe(60);
     expect((first.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n).toBe(6);
   });
 
-  it("signs in the demo user with the demo password and no other", () => {
-    const user = first.db.prepare("SELECT password_salt AS salt, password_hash AS hash FROM users WHERE phoneno = ?").get(DEMO_PHONE) as { salt: string; hash: string };
-    expect(verifyPassword(clientDigest(DEMO_PASSWORD), user)).toBe(true);
-    expect(verifyPassword(clientDigest("654321"), user)).toBe(false);
-    expect(user.hash).not.toContain(clientDigest(DEMO_PASSWORD));
+  it("signs in every demo user with the demo password and no other, each account salted on its own", async () => {
+    const users = first.db.prepare("SELECT password_salt AS salt, password_hash AS hash FROM users WHERE phoneno IS NOT NULL").all() as { salt: string; hash: string }[];
+    expect(users).toHaveLength(6);
+    for (const user of users) {
+      expect(await verifyPassword(clientDigest(DEMO_PASSWORD), user)).toBe(true);
+      expect(await verifyPassword(clientDigest("654321"), user)).toBe(false);
+    }
+    expect(new Set(users.map((u) => u.salt)).size).toBe(6);
+    expect(new Set(users.map((u) => u.hash)).size).toBe(6);
   });
 
   it("gives every user an avatar the store holds", () => {

@@ -50,11 +50,12 @@ export function isSeeded(db: Db): boolean {
   return getKv(db, "seeded") !== undefined;
 }
 
-export function seed(db: Db, store: DiskStore): SeedSummary {
+export async function seed(db: Db, store: DiskStore): Promise<SeedSummary> {
   ensureStockAvatars(store);
   if (isSeeded(db)) return { users: [], thinks: 0 };
   const random = new SeededRandom(SEED);
-  const password = hashPassword(clientDigest(DEMO_PASSWORD));
+  // Every account its own salt, as a registration gives it.
+  const passwords = await Promise.all(NICKNAMES.map(() => hashPassword(clientDigest(DEMO_PASSWORD))));
   const users = NICKNAMES.map((nickname, i) => {
     const useruid = random.guid();
     let avatar: string;
@@ -70,7 +71,7 @@ export function seed(db: Db, store: DiskStore): SeedSummary {
   db.transaction(() => {
     users.forEach((u, i) => {
       insertUser(db, {
-        ...u, password_salt: password.salt, password_hash: password.hash, sex: i % 2 === 0 ? "1" : "0",
+        ...u, password_salt: passwords[i].salt, password_hash: passwords[i].hash, sex: i % 2 === 0 ? "1" : "0",
         motto: MOTTOS[i], birthday: `19${88 + i}-0${1 + i}-1${i}`, industry: "互联网", home: "北京", workplace: "上海",
         schoolname: "大学", companyname: "公司", interest: "设计",
         totalvisit: random.int(20, 500), todayvisit: random.int(0, 20), created_at: BASE_TIME - 90 * 24 * 60 * MINUTE,

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { clientDigest } from "../passwords";
 import { startTestService, type TestService } from "../testing";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../db/seed";
-import { CODE_LIFETIME_MS } from "./account";
+import { CODE_LIFETIME_MS, SMS_INTERVAL_MS } from "../sms";
+import { FIRST_BACKOFF_MS } from "../guessing";
+import { HELD_BACK, TOO_SOON, WRONG_PASSWORD } from "./account";
 
 let service: TestService;
 let clock = Date.UTC(2026, 0, 1, 8);
@@ -27,6 +32,8 @@ const login = (phoneno: string, password: string) => wrapped("Checkpassword.ashx
 const smsCode = async (phoneno: string, eventtype = "1") => (await wrapped("Sms.ashx", { eventtype, phoneno })).code;
 const register = (phoneno: string, password = "secret", nickname = "新人", avatarindex = "1") =>
   wrapped("Registeruser_2.ashx", { nickname, phoneno, password: clientDigest(password), avatarindex });
+const change = (phoneno: string, code: string, password: string) =>
+  wrapped("Changepassword.ashx", { phoneno, password: clientDigest(password), code });
 const settings = (useruid: string, token: string) =>
   service.fetchRaw(`/getConfig.ashx?suiji=0.5&timestamp=1000&${query({ useruid, token, item: "all" })}`);
 
@@ -107,24 +114,118 @@ describe("SMS codes and registration", () => {
   });
 });
 
+let nextPhone = 13500000000;
+
+/** A new account with its own phone; the clock moves on a minute, so the phone may ask a code again. */
+async function newAccount(password = "before"): Promise<string> {
+  const phoneno = String(++nextPhone);
+  await smsCode(phoneno);
+  expect((await register(phoneno, password)).msg).toBe("ok");
+  clock += SMS_INTERVAL_MS;
+  return phoneno;
+}
+
 describe("password change", () => {
-  it("takes only the code last sent to the phone", async () => {
-    await smsCode("13600000001");
-    await register("13600000001", "before");
-    const first = await smsCode("13600000001", "2");
-    const last = await smsCode("13600000001", "2");
-    const change = (code: string, password: string) =>
-      wrapped("Changepassword.ashx", { phoneno: "13600000001", password: clientDigest(password), code });
-    if (first !== last) expect(await change(first, "earlier")).toEqual({ msg: "验证码错误" });
-    expect(await change("", "empty")).toEqual({ msg: "验证码错误" });
-    expect(await change(last, "after")).toEqual({ msg: "ok" });
-    expect((await login("13600000001", "after")).code).toBe("0");
-    expect((await login("13600000001", "before")).code).toBe("1");
+  it("gives a phone one code a minute for either purpose, and takes only the last one sent", async () => {
+    const phoneno = await newAccount();
+    const first = await smsCode(phoneno, "2");
+    const sent = service.controls.smsOutbox().length;
+    for (const eventtype of ["2", "1"]) expect(await wrapped("Sms.ashx", { eventtype, phoneno })).toEqual({ error: TOO_SOON });
+    expect(service.controls.smsOutbox()).toHaveLength(sent);
+    clock += SMS_INTERVAL_MS;
+    const last = await smsCode(phoneno, "2");
+    if (first !== last) expect(await change(phoneno, first, "earlier")).toEqual({ msg: "验证码错误" });
+    expect(await change(phoneno, "", "empty")).toEqual({ msg: "验证码错误" });
+    expect(await change(phoneno, last, "after")).toEqual({ msg: "ok" });
+    expect((await login(phoneno, "after")).code).toBe("0");
+    expect((await login(phoneno, "before")).code).toBe("1");
+  });
+
+  it.each([
+    ["a reset code used a second time", async (phoneno: string) => {
+      const code = await smsCode(phoneno, "2");
+      expect(await change(phoneno, code, "first")).toEqual({ msg: "ok" });
+      return code;
+    }],
+    ["a registration code", (phoneno: string) => smsCode(phoneno, "1")],
+    ["a reset code older than ten minutes", async (phoneno: string) => {
+      const code = await smsCode(phoneno, "2");
+      clock += CODE_LIFETIME_MS + 1;
+      return code;
+    }],
+  ])("refuses %s as a wrong code, and the password stays", async (_name, obtain) => {
+    const phoneno = await newAccount();
+    const code = await obtain(phoneno);
+    expect(await change(phoneno, code, "second")).toEqual({ msg: "验证码错误" });
+    expect((await login(phoneno, "second")).code).toBe("1");
+  });
+
+  it("takes a reset code at the end of its ten minutes", async () => {
+    const phoneno = await newAccount();
+    const code = await smsCode(phoneno, "2");
+    clock += CODE_LIFETIME_MS;
+    expect(await change(phoneno, code, "later")).toEqual({ msg: "ok" });
   });
 
   it("refuses a phone that was never sent a code", async () => {
-    expect(await wrapped("Changepassword.ashx", { phoneno: DEMO_PHONE.replace(/1$/, "6"), password: clientDigest("x"), code: "000000" }))
-      .toEqual({ msg: "验证码错误" });
+    expect(await change(DEMO_PHONE.replace(/1$/, "6"), "000000", "x")).toEqual({ msg: "验证码错误" });
+  });
+});
+
+describe("guessing slowed", () => {
+  type Step = ["wrong", number] | ["wait", number] | ["right", string] | ["reset"];
+  const MINUTE = 60_000;
+
+  async function run(phoneno: string, steps: Step[]): Promise<void> {
+    let password = "before";
+    for (const step of steps) {
+      if (step[0] === "wrong") for (let i = 0; i < step[1]; i++) expect((await login(phoneno, "guess" + i)).code).toBe("1");
+      if (step[0] === "wait") clock += step[1];
+      if (step[0] === "reset") {
+        clock += SMS_INTERVAL_MS;
+        password = "reset";
+        expect(await change(phoneno, await smsCode(phoneno, "2"), password)).toEqual({ msg: "ok" });
+      }
+      if (step[0] === "right") {
+        const answer = await login(phoneno, password);
+        expect(step[1] === "ok" ? answer.code : answer.message).toBe(step[1] === "ok" ? "0" : step[1]);
+      }
+    }
+  }
+
+  it.each<[string, Step[]]>([
+    ["four wrong passwords hold nothing back", [["wrong", 4], ["right", "ok"]]],
+    ["five hold the right one back for a minute", [["wrong", 5], ["right", HELD_BACK], ["wait", FIRST_BACKOFF_MS - 1], ["right", HELD_BACK], ["wait", 1], ["right", "ok"]]],
+    ["six double it, counted from the sixth", [["wrong", 5], ["wait", 30_000], ["wrong", 1], ["wait", 90_000], ["right", HELD_BACK], ["wait", 30_000], ["right", "ok"]]],
+    ["a reset clears the count", [["wrong", 6], ["reset"], ["right", "ok"]]],
+    ["the back-off's end clears the count", [["wrong", 5], ["wait", FIRST_BACKOFF_MS], ["wrong", 1], ["right", "ok"]]],
+    ["wrong passwords more than fifteen minutes apart do not add up", [["wrong", 4], ["wait", 15 * MINUTE + 1], ["wrong", 1], ["right", "ok"]]],
+    ["it stops at fifteen minutes", [["wrong", 12], ["wait", 15 * MINUTE - 1], ["right", HELD_BACK], ["wait", 1], ["right", "ok"]]],
+  ])("%s", async (_name, steps) => {
+    await run(await newAccount(), steps);
+  });
+
+  it("holds back an unknown phone as it does a known one", async () => {
+    const phoneno = String(++nextPhone);
+    for (let i = 0; i < 5; i++) expect((await login(phoneno, "guess")).message).toBe(WRONG_PASSWORD);
+    expect((await login(phoneno, "guess")).message).toBe(HELD_BACK);
+  });
+
+  it("keeps the count across a restart on the same data folder", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "tessarine-restart-"));
+    try {
+      const first = await startTestService({ dataDir, now: () => clock });
+      const guess = (s: TestService, password: string) =>
+        s.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&${query({ phoneno: DEMO_PHONE, password: clientDigest(password) })}`);
+      for (let i = 0; i < 5; i++) await guess(first, "guess");
+      await first.dispose();
+      const second = await startTestService({ dataDir, now: () => clock });
+      const answer = JSON.parse((await guess(second, DEMO_PASSWORD)).text.slice(3, -1)).result;
+      await second.dispose();
+      expect(answer.message).toBe(HELD_BACK);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -3,18 +3,17 @@
 //
 // Login3.ashx takes the open identifier as the app sends it: the form carries nothing the
 // service could check with WeChat, so whoever knows an open identifier signs in as its user.
-import { randomInt } from "node:crypto";
+// Likewise the SMS answer carries its code and a registration sends none back, so only the
+// screen compares it; the service can only hold a registration to a code it sent lately.
 import { stockAvatarName } from "../db/seed";
 import { readerOf, requireMember } from "../identity";
 import { accountByOpenId, accountByPhone, insertUser, setPassword, setToken, type AccountRow } from "../db/users";
 import { insertDevice } from "../db/devices";
 import { newGuid, newToken } from "../ids";
 import { hashPassword, verifyPassword } from "../passwords";
-import { lastSms, sendSms } from "../sms";
+import { liveCode, sendCode, useCode } from "../sms";
+import { countWrongPassword, forgetWrongPasswords, heldBack } from "../guessing";
 import { isAnswer, json, reply, type Handler, type HandlerContext } from "../types";
-
-/** A registration needs a code sent to the phone this recently. */
-export const CODE_LIFETIME_MS = 10 * 60_000;
 
 export const SERVER_SETTINGS = { thumbnailquality: "90", uploadquality: "512" } as const;
 
@@ -32,12 +31,26 @@ function signIn(ctx: HandlerContext, account: Pick<AccountRow, "useruid" | "nick
 
 const refusal = (message: string) => ({ code: "1", message, useruid: "", nickname: "", token: "", avatar: "" });
 
-const checkPassword: Handler = (ctx) => {
-  const account = accountByPhone(ctx.db, param(ctx, "phoneno"));
-  const digest = param(ctx, "password");
-  if (!account || !verifyPassword(digest, { salt: account.password_salt, hash: account.password_hash })) {
-    return reply({ result: refusal("账号或密码错误") });
+export const WRONG_PASSWORD = "账号或密码错误";
+export const HELD_BACK = "密码错误次数过多，请稍后再试";
+
+const checkPassword: Handler = async (ctx) => {
+  const phoneno = param(ctx, "phoneno");
+  const account = accountByPhone(ctx.db, phoneno);
+  // One derivation whatever the phone: an unknown one is checked against no password at the same cost.
+  const right = await verifyPassword(param(ctx, "password"), account && { salt: account.password_salt, hash: account.password_hash });
+  const now = ctx.now();
+  // Every phone of the right form is counted, registered or not, so the back-off tells nothing either.
+  const counted = PHONE.test(phoneno);
+  if (counted && heldBack(ctx.db, phoneno, now)) {
+    if (!right) countWrongPassword(ctx.db, phoneno, now);
+    return reply({ result: refusal(HELD_BACK) });
   }
+  if (!right || !account) {
+    if (counted) countWrongPassword(ctx.db, phoneno, now);
+    return reply({ result: refusal(WRONG_PASSWORD) });
+  }
+  forgetWrongPasswords(ctx.db, phoneno);
   return reply({ result: signIn(ctx, account) });
 };
 
@@ -53,47 +66,71 @@ const loginWithOpenId: Handler = (ctx) => {
   return reply({ result: signIn(ctx, account) });
 };
 
+export const TOO_SOON = "验证码已发送，请一分钟后再试";
+
 const sms: Handler = (ctx) => {
   const eventtype = param(ctx, "eventtype");
   const phoneno = param(ctx, "phoneno");
   if (eventtype !== "1" && eventtype !== "2") return reply({ result: { error: "无效的短信类型" } });
   if (!PHONE.test(phoneno)) return reply({ result: { error: "请输入正确的手机号" } });
   if (eventtype === "2" && !accountByPhone(ctx.db, phoneno)) return reply({ result: { error: "该手机号未注册" } });
-  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  sendSms(ctx.db, { phoneno, eventtype, code, time: ctx.now() });
+  const code = sendCode(ctx.db, phoneno, eventtype, ctx.now());
+  if (code === null) return reply({ result: { error: TOO_SOON } });
   // The app compares the typed code with this one; the answer carries it by the app's form.
   return reply({ result: { code } });
 };
 
-const registerUser: Handler = (ctx) => {
+const registerUser: Handler = async (ctx) => {
   const phoneno = param(ctx, "phoneno");
   const digest = param(ctx, "password");
   if (!PHONE.test(phoneno)) return reply({ result: { msg: "请输入正确的手机号" } });
   if (!DIGEST.test(digest)) return reply({ result: { msg: "密码格式不正确" } });
-  const sent = lastSms(ctx.db, phoneno);
-  if (!sent || ctx.now() - sent.time > CODE_LIFETIME_MS) return reply({ result: { msg: "请先获取验证码" } });
-  if (accountByPhone(ctx.db, phoneno)) return reply({ result: { msg: "该手机号已注册" } });
-  const index = Number(param(ctx, "avatarindex"));
-  const avatar = stockAvatarName(Number.isInteger(index) && index >= 1 && index <= 4 ? index : 1);
-  const useruid = newGuid();
-  const nickname = param(ctx, "nickname");
-  const password = hashPassword(digest);
-  insertUser(ctx.db, {
-    useruid, phoneno, nickname, avatar, password_salt: password.salt, password_hash: password.hash, created_at: ctx.now(),
-  });
-  return reply({ result: { msg: "ok", useruid, nickname } });
+  /** The code this registration may use, or the refusal. */
+  const check = () => {
+    const code = liveCode(ctx.db, phoneno, "1", ctx.now());
+    if (!code) return reply({ result: { msg: "请先获取验证码" } });
+    if (accountByPhone(ctx.db, phoneno)) return reply({ result: { msg: "该手机号已注册" } });
+    return code;
+  };
+  const early = check();
+  if (isAnswer(early)) return early;
+  const password = await hashPassword(digest);
+  // Checked again after the derivation: another request may have used the code or the phone meanwhile.
+  return ctx.db.transaction(() => {
+    const code = check();
+    if (isAnswer(code)) return code;
+    useCode(ctx.db, code, ctx.now());
+    const index = Number(param(ctx, "avatarindex"));
+    const avatar = stockAvatarName(Number.isInteger(index) && index >= 1 && index <= 4 ? index : 1);
+    const useruid = newGuid();
+    const nickname = param(ctx, "nickname");
+    insertUser(ctx.db, {
+      useruid, phoneno, nickname, avatar, password_salt: password.salt, password_hash: password.hash, created_at: ctx.now(),
+    });
+    return reply({ result: { msg: "ok", useruid, nickname } });
+  })();
 };
 
-const changePassword: Handler = (ctx) => {
+const changePassword: Handler = async (ctx) => {
   const phoneno = param(ctx, "phoneno");
   const digest = param(ctx, "password");
-  const sent = lastSms(ctx.db, phoneno);
-  if (!sent || sent.code !== param(ctx, "code")) return reply({ result: { msg: "验证码错误" } });
+  const typed = param(ctx, "code");
+  const matching = () => {
+    const code = liveCode(ctx.db, phoneno, "2", ctx.now());
+    return code && code.code === typed ? code : null;
+  };
+  const wrongCode = reply({ result: { msg: "验证码错误" } });
+  if (!matching()) return wrongCode;
   if (!DIGEST.test(digest)) return reply({ result: { msg: "密码格式不正确" } });
   if (!accountByPhone(ctx.db, phoneno)) return reply({ result: { msg: "该手机号未注册" } });
-  const password = hashPassword(digest);
-  setPassword(ctx.db, phoneno, password);
-  return reply({ result: { msg: "ok" } });
+  const password = await hashPassword(digest);
+  return ctx.db.transaction(() => {
+    const code = matching();
+    if (!code || !useCode(ctx.db, code, ctx.now())) return wrongCode;
+    setPassword(ctx.db, phoneno, password);
+    forgetWrongPasswords(ctx.db, phoneno);
+    return reply({ result: { msg: "ok" } });
+  })();
 };
 
 const MAX_FIELD = 2000;
