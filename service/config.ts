@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceSettings } from "./types";
+import { readWordScores } from "./screening";
 
 const SHARED_SETTINGS = fileURLToPath(new URL("../config/settings.json", import.meta.url));
 
@@ -22,5 +23,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     distDir: resolve(env.TESSARINE_DIST || "dist"),
     visitorIdentity: sharedVisitorIdentity(),
     testControls: env.TESSARINE_TEST_CONTROLS === "1" || env.TESSARINE_TEST_CONTROLS === "true",
+    screeningWords: readWordScores(env.TESSARINE_SCREENING ? resolve(env.TESSARINE_SCREENING) : undefined),
   };
 }

@@ -12,6 +12,7 @@ import { ServiceControls } from "./controls";
 import { createListener } from "./http/server";
 import { handlers as allHandlers } from "./handlers";
 import { settingsFromEnv, sharedVisitorIdentity } from "./config";
+import { readWordScores } from "./screening";
 
 export interface ServiceOptions {
   /** 0 (the default here) takes a free port. */
@@ -24,6 +25,8 @@ export interface ServiceOptions {
   seed?: boolean;
   /** The clock handlers read (default Date.now). */
   now?: () => number;
+  /** The text screening's word scores (default: config/screening.json). */
+  screeningWords?: Record<string, number>;
   /** Extra or replacement handlers, for tests. */
   handlers?: Record<string, Handler>;
 }
@@ -46,6 +49,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     distDir: resolve(options.distDir ?? "dist"),
     visitorIdentity: options.visitorIdentity ?? sharedVisitorIdentity(),
     testControls: options.testControls ?? false,
+    screeningWords: options.screeningWords ?? readWordScores(),
   };
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);

@@ -9,6 +9,8 @@ export interface ServiceSettings {
   visitorIdentity: string;
   /** Test controls (fail or delay answers, lock, update descriptor, SMS outbox). */
   testControls: boolean;
+  /** The text screening's words and their scores from 0 to 1. */
+  screeningWords: Record<string, number>;
 }
 
 export interface UserRow {

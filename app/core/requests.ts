@@ -7,6 +7,9 @@ export function getdata_wrapped(rt: Runtime, url: string, callback: (value: unkn
   sendRequest(rt, { form: "J", method: "GET", url }, callback, toasted("程序开小差了！"));
 }
 
+/** The same request under the name the later screens use. */
+export const getdata_callback = getdata_wrapped;
+
 export function postdata_text(rt: Runtime, url: string, callback: (text: string) => void): void {
   sendRequest(rt, { form: "T", method: "POST", url }, callback, logged());
 }

@@ -5,6 +5,7 @@ import { handlers as lock } from "./lock";
 import { handlers as files } from "./files";
 import { handlers as account } from "./account";
 import { handlers as feeds } from "./feeds";
+import { handlers as screening } from "./screening";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -17,4 +18,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening);
