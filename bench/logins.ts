@@ -41,9 +41,10 @@ export async function reportLoginBurst(): Promise<void> {
     const [withBurst] = await during;
     const known: number[] = [];
     const unknown: number[] = [];
+    // Taking turns at going first, so neither phone always meets a busier machine.
     for (let i = 0; i < 30; i++) {
-      known.push(await wrongLogin(service.origin, "13800000002"));
-      unknown.push(await wrongLogin(service.origin, "13799999999"));
+      const pair: [number[], string][] = [[known, "13800000002"], [unknown, "13799999999"]];
+      for (const [times, phoneno] of i % 2 ? pair.reverse() : pair) times.push(await wrongLogin(service.origin, phoneno));
     }
     console.log("\nLogins beside the feed (demo data, hot page 1 at 50 requests/s for 5 s):");
     console.log(`  alone                                  ${row(alone)}`);
