@@ -1,6 +1,7 @@
 // Who a request speaks for, from its `useruid` and `token` parameters.
 import type { Db } from "./db/database";
 import { userByToken } from "./db/users";
+import { jsonText } from "./http/answer";
 import { reply, TOKEN_REJECTION, type Answer, type Caller, type HandlerContext, type UserRow } from "./types";
 
 /**
@@ -40,4 +41,20 @@ export interface Reader {
 export function readerOf(ctx: HandlerContext, uidParam = "useruid"): Reader | Answer {
   const caller = callerOf(ctx, uidParam);
   return caller.forged ? tokenRejection() : { member: caller.member };
+}
+
+/** A write refused for who asks it: 403 with the token rejection. */
+export const forbidden = (): Answer => ({ kind: "status", status: 403, text: jsonText(TOKEN_REJECTION) });
+
+/**
+ * The member a write acts for: the token's user, who must be the user every one of `uidParams`
+ * names. A visitor, a forged token or another user named gets 403.
+ */
+export function requireWriter(ctx: HandlerContext, ...uidParams: string[]): UserRow | Answer {
+  const member = identify(ctx.db, ctx.settings.visitorIdentity, "", ctx.query.get("token") ?? "").member;
+  if (!member) return forbidden();
+  for (const name of uidParams) {
+    if ((ctx.query.get(name) ?? "").toUpperCase() !== member.useruid.toUpperCase()) return forbidden();
+  }
+  return member;
 }

@@ -51,6 +51,8 @@ export interface HandlerContext {
   /** The query text as it came, after the "?". */
   rawQuery: string;
   body: Buffer;
+  /** The request's Content-Type header ("" when none). */
+  contentType: string;
   db: Database.Database;
   settings: ServiceSettings;
   store: ObjectStore;

@@ -33,7 +33,9 @@ export type ThinkList =
   | { kind: "all" }
   | { kind: "domain"; domain: string }
   | { kind: "followed"; follower: string }
-  | { kind: "video" };
+  | { kind: "video" }
+  /** One author's thinks: all of them for the author, the public ones already due for anyone else. */
+  | { kind: "user"; author: string };
 
 /** Public or the reader's own, and shown from its display time on. */
 const visible = (t: string) => `(${t}.public = 1 OR ${t}.useruid = @reader) AND ${t}.shown_from <= @now`;
@@ -50,6 +52,8 @@ const PICKS: Record<ThinkList["kind"], string> = {
       ORDER BY a.created_at DESC, a.uid LIMIT @limit + @offset)
     WHERE f.follower = @follower`,
   video: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_with_video WHERE t.video <> '' AND ${VISIBLE}`,
+  user: `SELECT t.rowid AS id, t.uid, t.created_at FROM thinks t INDEXED BY thinks_by_user
+    WHERE t.useruid = @author AND (@author = @reader OR (t.public = 1 AND t.shown_from <= @now))`,
 };
 
 const ROW = `
@@ -86,6 +90,7 @@ export function thinkPage(db: Db, list: ThinkList, reader: string, now: number, 
   const params: Record<string, unknown> = { reader, now, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
   if (list.kind === "domain") params.domain = list.domain;
   if (list.kind === "followed") params.follower = list.follower;
+  if (list.kind === "user") params.author = list.author;
   return pages(db)[list.kind].all(params) as ThinkRecord[];
 }
 

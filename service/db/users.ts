@@ -13,6 +13,8 @@ export interface AccountRow {
 
 const USER = "useruid, IFNULL(phoneno, '') AS phoneno, nickname, avatar, token";
 const ACCOUNT = "useruid, nickname, avatar, password_salt, password_hash";
+const PROFILE = `useruid, nickname, avatar, motto, totalvisit, todayvisit, stars, fans, sex, birthday, industry, home,
+  workplace, schoolname, companyname, interest, CASE WHEN visit_day = @day THEN todayvisit ELSE 0 END AS today`;
 
 const statements = statementsOf((db) => ({
   byToken: db.prepare(`SELECT ${USER} FROM users WHERE token = ?`),
@@ -21,6 +23,16 @@ const statements = statementsOf((db) => ({
   byOpenId: db.prepare(`SELECT ${ACCOUNT} FROM users WHERE openid = ?`),
   setToken: db.prepare("UPDATE users SET token = ?, token_time = ? WHERE useruid = ?"),
   setPassword: db.prepare("UPDATE users SET password_salt = ?, password_hash = ? WHERE phoneno = ?"),
+  profile: db.prepare(`SELECT ${PROFILE} FROM users WHERE useruid = @useruid`),
+  visited: db.prepare(
+    `UPDATE users SET totalvisit = totalvisit + 1,
+       todayvisit = CASE WHEN visit_day = @day THEN todayvisit + 1 ELSE 1 END, visit_day = @day WHERE useruid = @useruid`,
+  ),
+  setProfile: db.prepare(
+    `UPDATE users SET nickname = @nickname, motto = @motto, sex = @sex, birthday = @birthday, industry = @industry, home = @home,
+       workplace = @workplace, schoolname = @schoolname, companyname = @companyname, interest = @interest,
+       avatar = COALESCE(@avatar, avatar) WHERE useruid = @useruid`,
+  ),
   insert: db.prepare(
     `INSERT INTO users (useruid, phoneno, openid, nickname, avatar, password_salt, password_hash, sex, motto, birthday,
        industry, home, workplace, schoolname, companyname, interest, totalvisit, todayvisit, created_at)
@@ -84,4 +96,48 @@ const USER_DEFAULTS = {
 
 export function insertUser(db: Db, user: NewUser): void {
   statements(db).insert.run({ ...USER_DEFAULTS, ...user });
+}
+
+/** The texts of a profile that its user writes. */
+export interface ProfileTexts {
+  nickname: string;
+  motto: string;
+  sex: string;
+  birthday: string;
+  industry: string;
+  home: string;
+  workplace: string;
+  schoolname: string;
+  companyname: string;
+  interest: string;
+}
+
+export interface ProfileRow extends ProfileTexts {
+  useruid: string;
+  avatar: string;
+  totalvisit: number;
+  /** Visits of `day` (the stored count belongs to the day it was counted on). */
+  todayvisit: number;
+  stars: number;
+  fans: number;
+}
+
+/** The day of a moment as the visit counts keep it ("2026-01-05", UTC). */
+const dayOf = (now: number): string => new Date(now).toISOString().slice(0, 10);
+
+export function profileOf(db: Db, useruid: string, now: number): ProfileRow | null {
+  const row = statements(db).profile.get({ useruid: useruid.toUpperCase(), day: dayOf(now) }) as (ProfileRow & { today: number }) | undefined;
+  if (!row) return null;
+  const { today, ...profile } = row;
+  return { ...profile, todayvisit: today };
+}
+
+/** Count one visit of the user's home at `now`. */
+export function countVisit(db: Db, useruid: string, now: number): void {
+  statements(db).visited.run({ useruid, day: dayOf(now) });
+}
+
+/** Write the profile texts; `avatar` null keeps the avatar. */
+export function updateProfile(db: Db, useruid: string, texts: ProfileTexts, avatar: string | null): void {
+  statements(db).setProfile.run({ ...texts, avatar, useruid });
 }

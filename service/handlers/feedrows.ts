@@ -42,9 +42,9 @@ export function pageNumber(value: string | null): PageNumber {
   return { kind: "page", page: Number(value) };
 }
 
-/** The rows of page `page`, keyed by their position in the whole list (1 first). */
-export function keyedPage<T>(rows: T[], page: number): Record<string, T> {
-  const from = (page - 1) * PAGE_SIZE;
+/** The rows of page `page` of `size` rows, keyed by their position in the whole list (1 first). */
+export function keyedPage<T>(rows: T[], page: number, size = PAGE_SIZE): Record<string, T> {
+  const from = (page - 1) * size;
   const keyed: Record<string, T> = {};
   rows.forEach((row, i) => (keyed[String(from + i + 1)] = row));
   return keyed;

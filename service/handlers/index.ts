@@ -6,6 +6,10 @@ import { handlers as files } from "./files";
 import { handlers as account } from "./account";
 import { handlers as feeds } from "./feeds";
 import { handlers as screening } from "./screening";
+import { handlers as profiles } from "./profiles";
+import { handlers as follows } from "./follows";
+import { handlers as messages } from "./messages";
+import { handlers as history } from "./history";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -18,4 +22,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history);

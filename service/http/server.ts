@@ -112,6 +112,7 @@ export function createListener(deps: ServerDeps) {
         query,
         rawQuery,
         body,
+        contentType: req.headers["content-type"] ?? "",
         db: deps.db,
         settings: deps.settings,
         store: deps.store.at(origin),
