@@ -1,4 +1,4 @@
 export type * from "./types";
-export type { PageDefinition, PageVm } from "./page";
+export type { Actions, Bound, PageDefinition, PageVm } from "./page";
 export { definePage } from "./page";
 export { pageState } from "./model/page-state";

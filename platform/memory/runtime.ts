@@ -1,7 +1,6 @@
 // The in-memory runtime: every window, page, dialog, request and log line as plain
 // records, on a fake clock, so a page's behaviour is tested in Node.
-import { markRaw, reactive } from "vue";
-import type { PageDefinition, PageVm } from "../page";
+import { createViewModel, type PageDefinition, type PageVm } from "../page";
 import type { Clipboard, DeviceFacts, OpenOptions } from "../types";
 import { FakeClock, DEFAULT_START } from "../model/clock";
 import { EntryRegistry } from "../model/entry-points";
@@ -240,7 +239,7 @@ export class MemoryRuntime implements RuntimeCore {
   private mount(definition: PageDefinition, window: MemoryWindow, page: PageState, entries: EntryRegistry,
     parentEntries: EntryRegistry | null): void {
     const rt = createPageRuntime(this, window, page, entries, parentEntries);
-    const vm = reactive({ ...definition.state(), rt: markRaw(rt) }) as PageVm<AnyState>;
+    const vm = createViewModel(definition, rt) as PageVm<AnyState>;
     page.rt = rt;
     page.vm = vm;
     definition.setup(vm);
