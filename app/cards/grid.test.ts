@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../platform/memory";
 import { visitorIdentity } from "../core/identity";
-import { GRID, fillRow, getimglist, getimglistSingle, getimglist_local, type GridVariant } from "./grid";
+import { GRID, fillRow, getimglist, fillScreenSlots, getimglist_local, type GridVariant } from "./grid";
 import { CELL, emptySlots, layoutFor, type Slots } from "./slots";
 import { handlerOf, scripted, type Route } from "../core/scripted";
 import { OBJECTS, fileRoute } from "./testing";
@@ -197,7 +197,7 @@ describe("single-think grid", () => {
   it("logs and changes nothing for a think without attachments", async () => {
     const { mr, win } = await screen();
     const vm = Object.assign(emptySlots(), { rt: win.rt });
-    getimglistSingle(vm, "");
+    fillScreenSlots(vm, "");
     expect(mr.log).toEqual(["未发现照片列表"]);
     expect(mr.requests).toEqual([]);
   });
@@ -206,7 +206,7 @@ describe("single-think grid", () => {
     const { mr, win } = await screen();
     const detail = Object.assign(emptySlots(), { rt: win.rt });
     const certificate = Object.assign(emptySlots(), { rt: win.rt, bhavepic: false });
-    getimglistSingle(detail, "b.txt,a.jpg");
+    fillScreenSlots(detail, "b.txt,a.jpg");
     getimglist_local(certificate, "c.jpg");
     expect([detail.img1, detail.txt1, certificate.bhavepic]).toEqual([ICON, "b.txt", true]);
     await mr.settle();

@@ -104,7 +104,7 @@ export function getimglist(vm: ListScreen, rowindex: number | string, imgliststr
 }
 
 /** The detail frame's form: the slots are the screen's own fields. */
-export function getimglistSingle(vm: Slots & { rt: Runtime }, imgliststr: unknown): void {
+export function fillScreenSlots(vm: Slots & { rt: Runtime }, imgliststr: unknown): void {
   fillSlots(vm.rt, vm, imgliststr, GRID.single, { onEmpty: () => vm.rt.progress.log("未发现照片列表") });
 }
 

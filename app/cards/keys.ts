@@ -1,6 +1,6 @@
 // Writes to the shared key-value store that must never break a screen, and the attachment
 // keys: object name -> slot number, the hand-off from a grid lookup to its answer.
-import type { Runtime } from "../../platform";
+import { pageState, type Runtime } from "../../platform";
 
 /** Store `value`; a full store keeps its old value and the caller goes on. Says whether it was stored. */
 export function storeText(rt: Runtime, key: string, value: string): boolean {
@@ -21,21 +21,16 @@ function storedText(rt: Runtime, key: string): string | null {
 }
 
 // Slot numbers that a full store could not take, per screen: the lookups of this screen still find them.
-const unstored = new WeakMap<Runtime, Map<string, string>>();
+const unstored = pageState((_rt: Runtime) => new Map<string, string>());
 
 export function rememberSlot(rt: Runtime, objectName: string, slot: number): void {
   const value = String(slot);
-  const local = unstored.get(rt);
   // Feed windows showing the same page file the same names: skip the write that changes nothing.
-  if (storedText(rt, objectName) === value || storeText(rt, objectName, value)) {
-    local?.delete(objectName);
-    return;
-  }
-  if (local) local.set(objectName, value);
-  else unstored.set(rt, new Map([[objectName, value]]));
+  if (storedText(rt, objectName) === value || storeText(rt, objectName, value)) unstored(rt).delete(objectName);
+  else unstored(rt).set(objectName, value);
 }
 
 /** The slot number last stored for a name, as text, or null. */
 export function slotOf(rt: Runtime, objectName: string): string | null {
-  return unstored.get(rt)?.get(objectName) ?? rt.store.getItem(objectName);
+  return unstored(rt).get(objectName) ?? rt.store.getItem(objectName);
 }

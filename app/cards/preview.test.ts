@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../platform/memory";
-import { fullSize, openbigimgOne, openbigimg_single, openbigimgs, previewChoice } from "./preview";
+import { fullSize, previewOne, openbigimg_single, openbigimgs, previewChoice } from "./preview";
 import { emptySlots, type Slots } from "./slots";
 
 const full = (k: number) => `http://objects.test/upload/a${k}.jpg`;
@@ -99,7 +99,7 @@ describe("opening the preview", () => {
 
   it("hands the one-image form its address unchanged", async () => {
     const { mr, rt } = await screen();
-    openbigimgOne(rt, "http://s.test/a.jpg?x=1");
+    previewOne(rt, "http://s.test/a.jpg?x=1");
     expect(mr.viewer).toEqual([{ urls: ["http://s.test/a.jpg?x=1"], options: { current: 0, loop: true } }]);
   });
 });

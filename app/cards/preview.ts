@@ -57,16 +57,16 @@ function open(rt: Runtime, choice: PreviewChoice, log: boolean, count: unknown):
   }
 }
 
-export interface PreviewOptions {
+export interface PreviewVariant {
   /** The own-home, user-home and search lists write what they open to the progress log. */
   log?: boolean;
 }
 
 /** The card preview: the first row whose `uid` is `uid`; nothing when the list no longer has it. */
-export function openbigimgs(vm: ListScreen<Slots & { uid?: unknown }>, uid: unknown, index: number | string, options: PreviewOptions = {}): void {
+export function openbigimgs(vm: ListScreen<Slots & { uid?: unknown }>, uid: unknown, index: number | string, variant: PreviewVariant = {}): void {
   const row = vm.rows.find((r) => String(r.uid) === String(uid));
   if (!row) return;
-  open(vm.rt, previewChoice(row, index), !!options.log, row.imgcnt);
+  open(vm.rt, previewChoice(row, index), !!variant.log, row.imgcnt);
 }
 
 /** The single-think preview on the screen's own slots; the cell number may come as text. */
@@ -75,6 +75,6 @@ export function openbigimg_single(vm: Slots & { rt: Runtime }, n: number | strin
 }
 
 /** One picture, its address handed on unchanged. */
-export function openbigimgOne(rt: Runtime, address: string): void {
+export function previewOne(rt: Runtime, address: string): void {
   rt.viewer.preview([address], { current: 0, loop: true });
 }

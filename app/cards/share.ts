@@ -1,6 +1,6 @@
 // The share opener: the share sheet slides in over the bottom of the dimmed screen; when
 // it goes, the screen counts a share that the sheet reported through `sharedlist`.
-import type { Runtime, WindowHandle } from "../../platform";
+import { pageState, type Runtime, type WindowHandle } from "../../platform";
 import { isvisitor } from "../core/identity";
 import { findWindow } from "../core/navigation";
 import { tosi } from "../core/screen";
@@ -31,23 +31,14 @@ interface SheetState {
 }
 
 // One sheet at a time per screen; kept beside the view model, not in it.
-const sheets = new WeakMap<Runtime, SheetState>();
-
-function stateOf(rt: Runtime): SheetState {
-  let state = sheets.get(rt);
-  if (!state) {
-    state = { sheet: null, listening: false };
-    sheets.set(rt, state);
-  }
-  return state;
-}
+const stateOf = pageState((_rt: Runtime): SheetState => ({ sheet: null, listening: false }));
 
 export interface SharingScreen {
   rt: Runtime;
 }
 
 /** How one screen's share controls differ. */
-export interface ShareForm<V extends SharingScreen> {
+export interface ShareVariant<V extends SharingScreen> {
   visitorTest: boolean;
   /** The think's text, from the screen's own model. */
   textOf: (vm: V, uid: string) => string;
@@ -55,15 +46,22 @@ export interface ShareForm<V extends SharingScreen> {
   count: "list" | "single";
 }
 
-export function openShare<V extends SharingScreen>(vm: V, uid: string, form: ShareForm<V>): void {
-  if (form.visitorTest && isvisitor(vm.rt)) {
+/** The list screens' share: visitors turned away, the text from the think's row, the count on its rows. */
+export const LIST_SHARE: ShareVariant<SharingScreen & { rows: Record<string, unknown>[] }> = {
+  visitorTest: true,
+  textOf: (vm, uid) => String(vm.rows.find((r) => String(r.uid) === String(uid))?.text ?? ""),
+  count: "list",
+};
+
+export function openShare<V extends SharingScreen>(vm: V, uid: string, variant: ShareVariant<V>): void {
+  if (variant.visitorTest && isvisitor(vm.rt)) {
     tosi(vm.rt, "请先登录才能转发分享！");
     return;
   }
-  shareWebview(vm, uid, form.textOf(vm, uid), form);
+  shareWebview(vm, uid, variant.textOf(vm, uid), variant);
 }
 
-export function shareWebview<V extends SharingScreen>(vm: V, uid: string, text: string, form: ShareForm<V>): void {
+export function shareWebview<V extends SharingScreen>(vm: V, uid: string, text: string, variant: ShareVariant<V>): void {
   const rt = vm.rt;
   const screen = rt.windows.current();
   const state = stateOf(rt);
@@ -84,7 +82,7 @@ export function shareWebview<V extends SharingScreen>(vm: V, uid: string, text: 
   rt.windows.setMask(screen, MASK);
   if (!state.listening) {
     state.listening = true;
-    rt.windows.on("maskClick", () => closeMask(vm, form.count), screen);
+    rt.windows.on("maskClick", () => closeMask(vm, variant.count), screen);
   }
 }
 

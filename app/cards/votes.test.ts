@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../platform/memory";
 import { visitorIdentity } from "../core/identity";
-import { cai, cai_feed, caione, ding, ding_new, dingone } from "./votes";
+import { cai, caione, ding, ding_new, dingone, feedVotes } from "./votes";
 import { handlerOf, paramsOf, scripted } from "../core/scripted";
 
 const member = { useruid: "U1", token: "K1" };
@@ -23,7 +23,7 @@ const sent = (mr: MemoryRuntime) => mr.requests.map((r) => [r.method, handlerOf(
 describe("list toggles", () => {
   it.each([
     ["up", ding_new, "dinged", "upcnt", ['感谢你的"顶"！', '取消"顶"成功！']],
-    ["down", cai_feed, "caied", "downcnt", ['"踩"也是一种态度！', '取消"踩"成功！']],
+    ["down", feedVotes.cai, "caied", "downcnt", ['"踩"也是一种态度！', '取消"踩"成功！']],
   ])("%s twice sets and cancels the member's vote, one request per tap", async (_kind, toggle, flag, count, toasts) => {
     const { mr, rt } = await screen();
     const row: Record<string, unknown> = { uid: "X", [flag]: "0", [count]: "5" };
@@ -41,7 +41,7 @@ describe("list toggles", () => {
     const { mr, rt } = await screen();
     const vm = { rt, rows: [] };
     ding_new(vm, "X");
-    cai_feed(vm, "X");
+    feedVotes.cai(vm, "X");
     ding(vm, "X");
     cai(vm, "X");
     await mr.settle();
@@ -58,7 +58,7 @@ describe("list toggles", () => {
 
   it.each([
     ["up", ding_new, '请先登录才能"顶"！'],
-    ["down", cai_feed, '请先登录才能"踩"！'],
+    ["down", feedVotes.cai, '请先登录才能"踩"！'],
   ])("turns a visitor away on the feed (%s)", async (_kind, toggle, toast) => {
     const { mr, rt } = await screen({});
     const row = { uid: "X", upcnt: "5", downcnt: "5", dinged: "0", caied: "0" };

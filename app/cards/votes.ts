@@ -29,15 +29,18 @@ function toggle(record: Record<string, unknown>, fields: { flag: string; count: 
   return was ? TEXTS[kind].cancelled : TEXTS[kind].given;
 }
 
-/** "feed": the feed window's POSTs of text; "wrapped": the callback-wrapped GET of every other screen. */
-type VoteRequest = "feed" | "wrapped";
+/** How one list's toggles differ: the feed window turns visitors away and sends POSTs of text; every other list sends callback-wrapped GETs. */
+interface VoteVariant {
+  visitorTest: boolean;
+  request: "feed" | "wrapped";
+}
 
 const HANDLERS = {
   feed: { up: "Writeup.ashx#feed", down: "Writedown.ashx#feed" },
   wrapped: { up: "Writeup.ashx", down: "Writedown.ashx" },
 } as const;
 
-function send(rt: Runtime, kind: VoteKind, uid: string, request: VoteRequest): void {
+function send(rt: Runtime, kind: VoteKind, uid: string, request: VoteVariant["request"]): void {
   writeThink(rt, HANDLERS[request][kind], uid);
 }
 
@@ -47,26 +50,34 @@ export interface VotingList {
 }
 
 /** Every row of the think toggles with its own toast; one request leaves whether or not a row matched. */
-function toggleRows(vm: VotingList, uid: string, kind: VoteKind, form: { visitorTest: boolean; request: VoteRequest }): void {
+function toggleRows(vm: VotingList, uid: string, kind: VoteKind, variant: VoteVariant): void {
   const rt = vm.rt;
-  if (form.visitorTest && isvisitor(rt)) {
+  if (variant.visitorTest && isvisitor(rt)) {
     tosi(rt, TEXTS[kind].visitor);
     return;
   }
   for (const row of vm.rows) if (String(row.uid) === String(uid)) tosi(rt, toggle(row, ROW_FIELDS[kind], kind));
-  send(rt, kind, uid, form.request);
+  send(rt, kind, uid, variant.request);
 }
 
-const FEED = { visitorTest: true, request: "feed" } as const;
-const SHARED = { visitorTest: false, request: "wrapped" } as const;
+const FEED: VoteVariant = { visitorTest: true, request: "feed" };
+const SHARED: VoteVariant = { visitorTest: false, request: "wrapped" };
 
 /** The feed window's up toggle. */
 export const ding_new = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "up", FEED);
-/** The feed window's down toggle. */
-export const cai_feed = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "down", FEED);
 /** The other lists' toggles, without a visitor test. */
 export const ding = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "up", SHARED);
 export const cai = (vm: VotingList, uid: string): void => toggleRows(vm, uid, "down", SHARED);
+
+/** A list's up and down controls. */
+export interface VotePair {
+  ding(vm: VotingList, uid: string): void;
+  cai(vm: VotingList, uid: string): void;
+}
+
+/** The feed window's pair: `ding_new` and the feed window's own `cai`. */
+export const feedVotes: VotePair = { ding: ding_new, cai: (vm, uid) => toggleRows(vm, uid, "down", FEED) };
+export const sharedVotes: VotePair = { ding, cai };
 
 export interface SingleThink {
   rt: Runtime;

@@ -5,7 +5,7 @@ import { getdata_text_mini } from "./requests";
 import { requestUrl } from "./service";
 
 /** The list screens store the answer under `lock` too; the detail screens log instead. */
-export type LockForm = "shared" | "detail";
+export type LockVariant = "shared" | "detail";
 
 export interface LockHolder {
   rt: Runtime;
@@ -24,10 +24,10 @@ export function lockRequestUrl(rt: Runtime): string {
   return requestUrl(rt, "Getredisvalue.ashx", { key: "reallock" });
 }
 
-export function updatelock(vm: LockHolder, data: unknown, form: LockForm = "shared"): void {
+export function updatelock(vm: LockHolder, data: unknown, variant: LockVariant = "shared"): void {
   const absent = data === undefined || data === null || data === "";
   vm.lock = absent ? "0" : String(data);
-  if (form === "detail") {
+  if (variant === "detail") {
     vm.rt.progress.log(DETAIL_LINE + (absent ? "" : String(data)));
     return;
   }
@@ -40,8 +40,8 @@ export function updatelock(vm: LockHolder, data: unknown, form: LockForm = "shar
 }
 
 /** Ask the service once; a failed or unparsable answer leaves the lock at its start value. */
-export function getredislock(vm: LockHolder, form: LockForm = "shared"): void {
+export function getredislock(vm: LockHolder, variant: LockVariant = "shared"): void {
   const url = lockRequestUrl(vm.rt);
-  if (form === "detail") vm.rt.progress.log(DETAIL_LINE + url);
-  getdata_text_mini(vm.rt, url, (data) => updatelock(vm, data, form));
+  if (variant === "detail") vm.rt.progress.log(DETAIL_LINE + url);
+  getdata_text_mini(vm.rt, url, (data) => updatelock(vm, data, variant));
 }

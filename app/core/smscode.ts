@@ -1,6 +1,6 @@
 // The SMS code button of the registration and password reset screens, and the code it
 // brings. The code is a secret: it lives in the per-run store, so it never outlives the run.
-import type { Runtime } from "../../platform";
+import { pageState, type Runtime } from "../../platform";
 
 export interface SmsScreenVm {
   rt: Runtime;
@@ -30,7 +30,7 @@ export function fucustext(vm: SmsScreenVm, _field?: string): void {
   vm.displayerror = false;
 }
 
-const running = new WeakSet<object>();
+const countdown = pageState((_vm: SmsScreenVm) => ({ running: false }));
 
 /**
  * One countdown at a time: 60 ticks of 1000 ms labelled "倒计时：" and the count, the code
@@ -38,8 +38,9 @@ const running = new WeakSet<object>();
  */
 export function clickgetmessage(vm: SmsScreenVm, getphonemsg: () => void): void {
   if (vm.phoneno.length !== 11) return showError(vm, "请输入正确的手机号");
-  if (running.has(vm)) return;
-  running.add(vm);
+  const state = countdown(vm);
+  if (state.running) return;
+  state.running = true;
   const timers = vm.rt.timers;
   const handle = timers.setInterval(() => {
     if (vm.count > 0 && vm.count <= 60) {
@@ -51,7 +52,7 @@ export function clickgetmessage(vm: SmsScreenVm, getphonemsg: () => void): void 
     }
     vm.count = 60;
     timers.clearInterval(handle);
-    running.delete(vm);
+    state.running = false;
     vm.clicktitle = SMS_LABEL;
     vm.isdisabledFn = false;
   }, 1000);

@@ -43,4 +43,13 @@ export function changpwd(vm: ForgotVm): void {
 
 export const backToLogin = (vm: ForgotVm): void => vm.rt.windows.loadInPlace(PAGES.login);
 
-export default definePage({ state, setup() {} });
+export default definePage({
+  state,
+  actions: {
+    clickgetmessage,
+    changpwd,
+    backToLogin,
+    fucustext: (vm: ForgotVm, field?: string) => fucustext(vm, field),
+  },
+  setup() {},
+});

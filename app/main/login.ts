@@ -1,6 +1,6 @@
 // The login screen: phone and password, the WeChat entry, and the ways to registration
 // and password reset. Opening it signs the user out.
-import { definePage, type PageVm } from "../../platform";
+import { definePage, pageState, type PageVm } from "../../platform";
 import { checkpassword, emptyLoginRecord, fucuslogintext, type LoginScreenVm } from "../core/loginscreen";
 import { getVersion, svn_login } from "../core/update";
 import { PAGES } from "../core/windows";
@@ -17,12 +17,7 @@ const state = () => ({
 export type LoginVm = PageVm<ReturnType<typeof state>> & LoginScreenVm;
 
 /** The discovery's findings, for the life of this page. */
-const authStates = new WeakMap<object, AuthState>();
-function authOf(vm: LoginVm): AuthState {
-  let auth = authStates.get(vm);
-  if (!auth) authStates.set(vm, (auth = newAuthState()));
-  return auth;
-}
+const authOf = pageState((_vm: LoginVm): AuthState => newAuthState());
 
 export { checkpassword, fucuslogintext };
 
@@ -37,6 +32,14 @@ export const register = (vm: LoginVm): void => vm.rt.windows.loadInPlace(PAGES.r
 
 export default definePage({
   state,
+  actions: {
+    checkpassword: (vm: LoginVm) => checkpassword(vm),
+    fucuslogintext: (vm: LoginVm, field?: string) => fucuslogintext(vm, field),
+    login_weixin,
+    closeLogin,
+    forgotPassword,
+    register,
+  },
   setup(page) {
     const vm = page as LoginVm;
     const rt = vm.rt;

@@ -89,4 +89,14 @@ export function registeruser(vm: RegisterVm): void {
 
 export const backToLogin = (vm: RegisterVm): void => vm.rt.windows.loadInPlace(PAGES.login);
 
-export default definePage({ state, setup() {} });
+export default definePage({
+  state,
+  actions: {
+    selavatar,
+    clickgetmessage,
+    registeruser,
+    backToLogin,
+    fucustext: (vm: RegisterVm, field?: string) => fucustext(vm, field),
+  },
+  setup() {},
+});

@@ -5,22 +5,17 @@ import { WINDOWS } from "../../core/windows";
 
 type Vm = PageVm<object>;
 
-export const bottomBar = {
+const bottomBar = {
   /** The message tab as a new window; no entry point is called in it. */
-  navigator_message(this: Vm): void {
-    this.rt.windows.open(WINDOWS.message.page, { id: WINDOWS.message.id });
-  },
+  navigator_message: (vm: Vm) => void vm.rt.windows.open(WINDOWS.message.page, { id: WINDOWS.message.id }),
   /** The own home as a new window, without a visitor test. */
-  navigator_me(this: Vm): void {
-    navigator_me(this, { visitorToast: false });
-  },
+  navigator_me: (vm: Vm) => navigator_me(vm, { visitorToast: false }),
   /** The launch screen as `home.html`, reusing a live one; no entry of the bar runs it. */
-  navigator_home(this: Vm): void {
-    navigator_home(this, HOME.bottomBar);
-  },
+  navigator_home: (vm: Vm) => navigator_home(vm, HOME.bottomBar),
 };
 
 export default definePage({
-  state: () => ({ ...bottomBar }),
+  state: () => ({}),
+  actions: bottomBar,
   setup() {},
 });

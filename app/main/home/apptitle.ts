@@ -7,13 +7,10 @@ type Vm = PageVm<object>;
 export const CONTENT_TYPE_CHOOSER = "main/think/selcontenttype.html";
 
 export default definePage({
-  state: () => ({
-    search(this: Vm): void {
-      this.rt.windows.loadInPlace(WINDOWS.search.page);
-    },
-    write(this: Vm): void {
-      this.rt.windows.loadInPlace(CONTENT_TYPE_CHOOSER);
-    },
-  }),
+  state: () => ({}),
+  actions: {
+    search: (vm: Vm) => vm.rt.windows.loadInPlace(WINDOWS.search.page),
+    write: (vm: Vm) => vm.rt.windows.loadInPlace(CONTENT_TYPE_CHOOSER),
+  },
   setup() {},
 });

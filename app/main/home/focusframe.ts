@@ -1,8 +1,4 @@
 // The older focus feed screen.
-import { definePage } from "../../../platform";
-import { olderMethods, olderState, setupOlderFrame } from "./olderframe";
+import { olderScreen } from "./olderframe";
 
-export default definePage({
-  state: () => ({ ...olderState("focus"), ...olderMethods }),
-  setup: (vm) => setupOlderFrame(vm, "script"),
-});
+export default olderScreen("focus", "script");

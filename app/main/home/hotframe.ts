@@ -1,8 +1,4 @@
 // The older hot feed screen.
-import { definePage } from "../../../platform";
-import { olderMethods, olderState, setupOlderFrame } from "./olderframe";
+import { olderScreen } from "./olderframe";
 
-export default definePage({
-  state: () => ({ ...olderState("hot"), ...olderMethods }),
-  setup: (vm) => setupOlderFrame(vm, "driver"),
-});
+export default olderScreen("hot", "driver");

@@ -18,23 +18,17 @@ interface LaunchState {
 
 type Vm = PageVm<LaunchState>;
 
-const methods = {
-  clicktab(this: Vm, element: number): void {
-    clicktab(this, element);
-  },
-  gosearch(this: Vm): void {
-    gosearch(this);
-  },
-  seldomain(this: Vm): void {
-    this.rt.windows.open(WINDOWS.seldomain.page, { id: WINDOWS.seldomain.id, top: "10px", bottom: "0px" });
-  },
-};
 
 /** The launch window's own feed, the hot column. */
 export const HOME_FEED = { url: FEED_PAGE, id: "home", ...FEED_PLACEMENT };
 
 export default definePage({
-  state: (): LaunchState & typeof methods => ({ activeTab: 1, tabs: TABS, ...methods }),
+  state: (): LaunchState => ({ activeTab: 1, tabs: TABS }),
+  actions: {
+    clicktab: (vm: Vm, element: number) => clicktab(vm, element),
+    gosearch: (vm: Vm) => gosearch(vm),
+    seldomain: (vm: Vm) => vm.rt.windows.open(WINDOWS.seldomain.page, { id: WINDOWS.seldomain.id, top: "10px", bottom: "0px" }),
+  },
   setup(vm) {
     const rt = vm.rt;
     registerTabs(vm);

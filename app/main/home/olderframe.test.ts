@@ -92,8 +92,8 @@ describe("older cards", () => {
   });
 
   it.each([
-    ["the avatar", (w: MemoryWindow) => w.vm.userhome("U1"), "in place", "main/me/userhome.html?useruid=U1"],
-    ["the text", (w: MemoryWindow) => w.vm.detail("T1"), "in place", "main/home/thinkdetail.html?thinkuid=T1"],
+    ["the avatar", (w: MemoryWindow) => w.vm.viewuser("U1"), "in place", "main/me/userhome.html?useruid=U1"],
+    ["the text", (w: MemoryWindow) => w.vm.opendetail("T1"), "in place", "main/home/thinkdetail.html?thinkuid=T1"],
     ["a picture", (w: MemoryWindow) => w.vm.viewimg("http://s.test/a.jpg?x-oss-process=image/quality,q_20"), "new", "main/home/viewimg.html?imgsrc=http%3A%2F%2Fs.test%2Fa.jpg%3Fx-oss-process%3Dimage%2Fquality%2Cq_20"],
     ["the comment link", (w: MemoryWindow) => w.vm.remark("T1"), "new", "main/think/think_remark.html?thinkuid=T1"],
   ])("%s opens its page %s", async (_name, tap, how, url) => {
@@ -106,14 +106,14 @@ describe("older cards", () => {
 
   it("shares the kit's own link from the focus screen, and opens the sheet from the others", async () => {
     const focus = await open("focus");
-    focus.win.vm.share("T1");
+    focus.win.vm.openShare("T1");
     await focus.mr.settle();
     expect(focus.mr.dialogs.map((d) => [d.kind, d.buttons])).toEqual([["actionSheet", ["取消", "微信朋友圈", "微信好友", "QQ"]]]);
     focus.mr.respondActionSheet(2);
     await focus.mr.settle();
     expect(focus.mr.shared.map((s) => [s.service, s.message.title, s.message.extra?.scene])).toEqual([["weixin", "Tessarine", "WXSceneSession"]]);
     const hot = await open("hot");
-    hot.win.vm.share("T1");
+    hot.win.vm.openShare("T1");
     expect(hot.mr.byId("share.html")?.url).toBe("main/home/share.html?uid=T1");
   });
 });

@@ -1,15 +1,12 @@
 // The older feed screens (hot, video, focus): one column's older cards, paged by a
 // pull-to-load list whose every pull asks a run of further pages after a simulated wait.
-import { pageState, type PageVm } from "../../../platform";
-import { WINDOWS, pageAddress } from "../../core/windows";
-import { pictureSrc } from "../../cards/addresses";
-import { shareLinkSheet } from "../../cards/sharekit";
-import { closeMask, openShare, type ShareForm } from "../../cards/share";
-import { haveimg, havevideo } from "../../cards/slots";
-import { cai, ding } from "../../cards/votes";
+import { definePage, pageState, type PageVm } from "../../../platform";
 import { storeText } from "../../cards/keys";
+import { cardActions } from "../../cards/cardactions";
 import { olderList, type OlderRow } from "../../cards/olderlist";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
+import { LIST_SHARE, closeMask } from "../../cards/share";
+import { sharedVotes } from "../../cards/votes";
 
 export type OlderColumn = "hot" | "video" | "focus";
 
@@ -42,12 +39,6 @@ export interface OlderFrameState {
 }
 
 type Vm = PageVm<OlderFrameState>;
-
-const SHARE: ShareForm<Vm> = {
-  visitorTest: true,
-  textOf: (vm, uid) => String(vm.rows.find((r) => String(r.uid) === String(uid))?.text ?? ""),
-  count: "list",
-};
 
 /**
  * The column's older list, paged by the screen's driver: a pull-up asks eleven further
@@ -86,55 +77,29 @@ export function olderState(column: OlderColumn): OlderFrameState {
   };
 }
 
-export const olderMethods = {
-  ding(this: Vm, uid: unknown): void {
-    ding(this, String(uid));
-  },
-  cai(this: Vm, uid: unknown): void {
-    cai(this, String(uid));
-  },
-  /** The hot and video frames open the sheet; the focus frame shares the kit's own link. */
-  share(this: Vm, uid: unknown): void {
-    if (this.column === "focus") shareLinkSheet(this.rt);
-    else openShare(this, String(uid), SHARE);
-  },
-  haveimg: (img: unknown): boolean => haveimg(img),
-  havevideo: (video: unknown): boolean => havevideo(video),
-  src(this: Vm, address: unknown): string {
-    return pictureSrc(this.rt, address);
-  },
-  /** The tab row: each tab replaces this page by its screen. */
-  tab(this: Vm, column: OlderColumn): void {
-    this.rt.windows.loadInPlace(OLDER_PAGES[column]);
-  },
-  /** Avatar and text load their pages in place of this one. */
-  userhome(this: Vm, useruid: unknown): void {
-    this.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", String(useruid)]]));
-  },
-  detail(this: Vm, uid: unknown): void {
-    this.rt.windows.loadInPlace(pageAddress(WINDOWS.detail.page, [["thinkuid", String(uid)]]));
-  },
-  /** Image and video cells and the comment link open new windows. */
-  viewimg(this: Vm, address: unknown): void {
-    this.rt.windows.open(pageAddress("main/home/viewimg.html", [["imgsrc", String(address)]]));
-  },
-  remark(this: Vm, uid: unknown): void {
-    this.rt.windows.open(pageAddress(WINDOWS.remark.page, [["thinkuid", String(uid)]]));
-  },
-  /** One page step at once. */
-  pagedown(this: Vm): void {
-    listOf(this).next();
-  },
-};
-
-/** Setup of an older screen: its own first page ("script"), or none before its driver's ("driver"). */
-export function setupOlderFrame(vm: Vm, firstPage: "script" | "driver"): void {
-  const rt = vm.rt;
-  const list = listOf(vm);
-  rt.entries.register("closeMask", () => closeMask(vm, "list"));
-  if (firstPage === "script") list.ask(vm.pageindex);
-  rt.app.ready(() => {
-    if (firstPage === "driver") list.ask(vm.pageindex);
-    list.start();
+/** An older screen: its own first page ("script"), or none before its driver's ("driver"). */
+export function olderScreen(column: OlderColumn, firstPage: "script" | "driver") {
+  return definePage({
+    state: () => olderState(column),
+    actions: {
+      // The hot and video frames open the sheet; the focus frame shares the kit's own link.
+      ...cardActions<Vm>({ votes: sharedVotes, share: column === "focus" ? "kitLink" : LIST_SHARE, opens: "inPlace", remark: "link" }),
+      /** The tab row: each tab replaces this page by its screen. */
+      tab: (vm: Vm, to: OlderColumn) => vm.rt.windows.loadInPlace(OLDER_PAGES[to]),
+      /** One page step at once. */
+      pagedown: (vm: Vm) => listOf(vm).next(),
+    },
+    setup(vm) {
+      const rt = vm.rt;
+      const list = listOf(vm);
+      rt.entries.register("closeMask", () => closeMask(vm, "list"));
+      if (firstPage === "script") list.ask(vm.pageindex);
+      rt.app.ready(() => {
+        if (firstPage === "driver") list.ask(vm.pageindex);
+        list.start();
+      });
+    },
   });
 }
+
+export type OlderScreenVm = PageVm<OlderFrameState, ReturnType<typeof olderScreen>["actions"] & object>;

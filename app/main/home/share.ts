@@ -1,6 +1,6 @@
 // The share sheet: two buttons send the think's link through the phone's share services;
 // a reported success is recorded and handed back to the opener through `sharedlist`.
-import { definePage, type PageVm, type Runtime, type ShareMessage, type ShareService, type WindowHandle } from "../../../platform";
+import { definePage, pageState, type PageVm, type Runtime, type ShareMessage, type ShareService, type WindowHandle } from "../../../platform";
 import { findWindow } from "../../core/navigation";
 import { GetPara, tosi } from "../../core/screen";
 import { getService } from "../../core/service";
@@ -27,16 +27,7 @@ interface Kit {
   done: boolean;
 }
 
-const kits = new WeakMap<Runtime, Kit>();
-
-function kitOf(rt: Runtime): Kit {
-  let kit = kits.get(rt);
-  if (!kit) {
-    kit = { shares: {}, inFlight: 0, closing: false, done: false };
-    kits.set(rt, kit);
-  }
-  return kit;
-}
+const kitOf = pageState((_rt: Runtime): Kit => ({ shares: {}, inFlight: 0, closing: false, done: false }));
 
 function shareInfo(rt: Runtime): Partial<ShareInfo> {
   const info = rt.windows.current().extras.shareInfo;
@@ -123,6 +114,7 @@ export default definePage({
     sharehrefDes: "我Tessarine了，快来看看啊！",
     gone: false,
   }),
+  actions: { ClickshareHref, closeShare },
   setup(vm) {
     const rt = vm.rt;
     vm.uid = GetPara(rt, "uid");

@@ -1,8 +1,4 @@
 // The older video feed screen.
-import { definePage } from "../../../platform";
-import { olderMethods, olderState, setupOlderFrame } from "./olderframe";
+import { olderScreen } from "./olderframe";
 
-export default definePage({
-  state: () => ({ ...olderState("video"), ...olderMethods }),
-  setup: (vm) => setupOlderFrame(vm, "script"),
-});
+export default olderScreen("video", "script");

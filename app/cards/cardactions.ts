@@ -1,0 +1,77 @@
+// The card's actions as one bundle: the votes, the share, the preview and the picture
+// taps, opening the author, the think and its comment composer, and what the card shows.
+// A page takes the bundle, made with its variant, among its own actions.
+import type { Runtime } from "../../platform";
+import { isvisitor } from "../core/identity";
+import { nolock } from "../core/lock";
+import { opendetail, viewuser } from "../core/navigation";
+import { tosi } from "../core/screen";
+import { WINDOWS, pageAddress } from "../core/windows";
+import { avatarSrc, pictureSrc } from "./addresses";
+import { openbigimgs, type PreviewVariant } from "./preview";
+import { openShare, type ShareVariant } from "./share";
+import { shareLinkSheet } from "./sharekit";
+import { haveimg, havevideo, type Slots } from "./slots";
+import type { VotePair } from "./votes";
+
+export interface CardScreen {
+  rt: Runtime;
+  rows: (Partial<Slots> & Record<string, unknown>)[];
+  /** The interaction lock, where the list reads one. */
+  lock?: string;
+}
+
+/** How one list's cards differ. */
+export interface CardVariant<V extends CardScreen> {
+  votes: VotePair;
+  /** The share sheet as the list shares, or the share kit's own link share. */
+  share: ShareVariant<V> | "kitLink";
+  /** The author, the think and its pictures: new windows, or the author and the think in place of this page. */
+  opens: "window" | "inPlace";
+  /** The comment control: the composer after the visitor test and its toast, or a plain link to it. */
+  remark: { visitor: string } | "link";
+  preview?: PreviewVariant;
+}
+
+/** The viewer page of the older cards' one picture or video. */
+export const VIEWER_PAGE = "main/home/viewimg.html";
+
+export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
+  const inPlace = variant.opens === "inPlace";
+  return {
+    viewuser(vm: V, useruid: unknown): void {
+      if (inPlace) vm.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", String(useruid)]]));
+      else viewuser(vm, String(useruid));
+    },
+    opendetail(vm: V, uid: unknown): void {
+      if (inPlace) vm.rt.windows.loadInPlace(pageAddress(WINDOWS.detail.page, [["thinkuid", String(uid)]]));
+      else opendetail(vm, String(uid));
+    },
+    remark(vm: V, uid: unknown): void {
+      const page = pageAddress(WINDOWS.remark.page, [["thinkuid", String(uid)]]);
+      if (variant.remark === "link") vm.rt.windows.open(page);
+      else if (isvisitor(vm.rt)) tosi(vm.rt, variant.remark.visitor);
+      else vm.rt.windows.open(page, { id: WINDOWS.remark.id });
+    },
+    openShare(vm: V, uid: unknown): void {
+      if (variant.share === "kitLink") shareLinkSheet(vm.rt);
+      else openShare(vm, String(uid), variant.share);
+    },
+    openbigimgs(vm: V, uid: unknown, index: number): void {
+      openbigimgs(vm as unknown as Parameters<typeof openbigimgs>[0], uid, index, variant.preview);
+    },
+    /** A card's one picture or video, on the viewer page in a new window. */
+    viewimg(vm: V, address: unknown): void {
+      vm.rt.windows.open(pageAddress(VIEWER_PAGE, [["imgsrc", String(address)]]));
+    },
+    ding: (vm: V, uid: unknown): void => variant.votes.ding(vm, String(uid)),
+    cai: (vm: V, uid: unknown): void => variant.votes.cai(vm, String(uid)),
+    nolock: (vm: V): boolean => nolock(vm.lock),
+    haveimg: (_vm: V, img: unknown): boolean => haveimg(img),
+    havevideo: (_vm: V, video: unknown): boolean => havevideo(video),
+    pictureSrc: (vm: V, address: unknown): string => pictureSrc(vm.rt, address),
+    avatarSrc: (vm: V, address: unknown): string => avatarSrc(vm.rt, address),
+  };
+}
+
+export type CardActions = ReturnType<typeof cardActions<CardScreen>>;
