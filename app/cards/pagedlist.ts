@@ -74,8 +74,12 @@ export interface ListVariant<V extends ListVm<R>, R> {
   request(vm: V, page: number | string): PageRequest | null;
   failure: FailureRule;
   paging?: Paging;
-  /** "append": after the rows there, pages taken in the order they were asked; "byKey": at position key − 1, in the order they arrive. */
-  place: "append" | "byKey";
+  /**
+   * "append": after the rows there, pages taken in the order they were asked; "byKey": at
+   * position key − 1, in the order they arrive; "byKeyOrAppend": an entry whose position
+   * key − 1 holds a row updates it, any other is added after the rows there.
+   */
+  place: "append" | "byKey" | "byKeyOrAppend";
   /** The row an entry becomes. */
   row(entry: Entry, key: string): R;
   /** "byKey": an entry for a position that holds a row already. */
@@ -179,6 +183,10 @@ export class PagedList<V extends ListVm<R>, R> {
     if (existing && !isGap(existing) && variant.update) {
       variant.update(existing, entry);
       return this.filled(i, entry, true);
+    }
+    if (variant.place === "byKeyOrAppend") {
+      vm.rows.push(variant.row(entry, key));
+      return this.filled(vm.rows.length - 1, entry, false);
     }
     while (vm.rows.length < i) vm.rows.push(variant.gap ? variant.gap() : ({ placeholder: true } as R));
     vm.rows.splice(i, existing ? 1 : 0, variant.row(entry, key));

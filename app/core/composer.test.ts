@@ -14,9 +14,18 @@ describe("composer text functions", () => {
     expect(vm.mythink).toBe(after);
   });
 
+  it("compares focus with the starter a composer gives", () => {
+    const vm = { mythink: "我Tessarine" };
+    fucustext(vm, "Tessarine");
+    expect(vm.mythink).toBe("我Tessarine");
+    vm.mythink = "Tessarine";
+    fucustext(vm, "Tessarine");
+    expect(vm.mythink).toBe("");
+  });
+
   it.each([
     ["five Chinese characters", "今天天气好", "5/140"],
-    ["an emoji as one character", "a😀b", "3/140"],
+    ["an emoji as two UTF-16 units", "a😀b", "4/140"],
     ["nothing", "", "0/140"],
   ])("counts %s", (_name, mythink, limit) => {
     const vm: ComposerText = { mythink, wordslimit: "1/140" };

@@ -12,13 +12,14 @@ export interface ComposerText {
 /** The older composers' starter text. */
 export const STARTER_TEXT = "我Tessarine";
 
-export function fucustext(vm: ComposerText): void {
-  if (vm.mythink === STARTER_TEXT) vm.mythink = "";
+/** Focus on the box empties it when it holds exactly the starter (the think composer compares with its own). */
+export function fucustext(vm: ComposerText, starter: string = STARTER_TEXT): void {
+  if (vm.mythink === starter) vm.mythink = "";
 }
 
-/** Characters, not bytes or UTF-16 units. */
+/** The length in UTF-16 code units, as every length check of the composers counts it. */
 export function cal_words(vm: ComposerText): void {
-  if ("wordslimit" in vm) vm.wordslimit = [...vm.mythink].length + "/140";
+  if ("wordslimit" in vm) vm.wordslimit = vm.mythink.length + "/140";
 }
 
 export function addat(vm: ComposerText): void {

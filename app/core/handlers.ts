@@ -65,6 +65,7 @@ export const HANDLERS = {
   "Getsearchhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
   "Getsearchvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
   "CheckText.ashx": row("J", "GET", "callback", ["useruid", "token", "text"]),
+  "Getuserfollows.ashx": row("J", "GET", "callback", ["cuseruid", "suseruid", "token", "messagetype", "pageindex"]),
   "download/update.json": row("R", "GET", "none", []),
   // Not the service's: the public lookup of the client's address, read as data.
   clientAddress: { ...row("R", "GET", "none", []), address: clientAddressLookupUrl },

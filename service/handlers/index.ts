@@ -10,6 +10,7 @@ import { handlers as profiles } from "./profiles";
 import { handlers as follows } from "./follows";
 import { handlers as messages } from "./messages";
 import { handlers as history } from "./history";
+import { handlers as followlists } from "./followlists";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -22,4 +23,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists);
