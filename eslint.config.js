@@ -3,7 +3,7 @@ import vue from "eslint-plugin-vue";
 import vueParser from "vue-eslint-parser";
 
 export default [
-  { ignores: ["node_modules/", "dist/", ".pages/", ".data/", "test-results/", "playwright-report/"] },
+  { ignores: ["node_modules/", "dist/", ".pages/", ".data/", ".cache/", "test-results/", "playwright-report/"] },
   ...tseslint.configs.recommended,
   ...vue.configs["flat/essential"],
   {

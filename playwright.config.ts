@@ -12,6 +12,7 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  globalSetup: "./service/images/prepare-pictures.ts",
   fullyParallel: false,
   workers,
   retries: 0,

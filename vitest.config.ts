@@ -5,5 +5,6 @@ export default defineConfig({
     include: ["app/**/*.test.ts", "platform/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    globalSetup: ["service/images/prepare-pictures.ts"],
   },
 });

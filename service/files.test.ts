@@ -1,21 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./testing";
-import { thinkPicture } from "./images/pictures";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import sharp from "sharp";
+import { patternAvatar } from "./images/pictures";
+import { demoPicture } from "./images/demo-pictures";
 
 const PICTURE = "0F1E2D3C_4B5A_4978_8695_A4B3C2D1E0F9.png";
 const TEXT = "0F1E2D3C_4B5A_4978_8695_A4B3C2D1E0FA.txt";
 const VIDEO = "0F1E2D3C_4B5A_4978_8695_A4B3C2D1E0FB.mp4";
+const PHOTO = "0F1E2D3C_4B5A_4978_8695_A4B3C2D1E0FC.jpg";
+const BROKEN = "0F1E2D3C_4B5A_4978_8695_A4B3C2D1E0FD.jpg";
 const MEMBER = { useruid: "AAAAAAAA-0000-4000-8000-000000000001", token: "TOKEN-ALICE" };
 
 let service: TestService;
 let visitor: string;
-const picture = thinkPicture(7);
+const picture = patternAvatar("a picture");
+const photo = demoPicture(0);
+const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("not a picture after all")]);
 
 beforeAll(async () => {
   service = await startTestService({ seed: false });
   visitor = service.settings.visitorIdentity;
   service.store.putNamed(PICTURE, picture);
   service.store.putNamed(TEXT, Buffer.from("附件正文：你好", "utf8"));
+  service.store.putNamed(PHOTO, photo);
+  service.store.putNamed(BROKEN, broken);
   service.store.putNamed(VIDEO, Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from("ftypmp42"), Buffer.alloc(16)]));
   service.db.prepare("INSERT INTO users (useruid, phoneno, nickname, token, created_at) VALUES (?, ?, ?, ?, 0)")
     .run(MEMBER.useruid, "13900000001", "alice", MEMBER.token);
@@ -85,6 +95,37 @@ describe("object downloads", () => {
     expect(answer.headers["content-type"]).toBe(type);
     expect(answer.headers["content-security-policy"]).toBe("sandbox");
     expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it("a photograph asked at a low quality is a smaller JPEG of the same size, made once and then kept", async () => {
+    const path = `/upload/${PHOTO}?x-oss-process=image/quality,q_20`;
+    const kept = () => readdirSync(join(service.settings.dataDir, "processed"));
+    const [first, together] = await Promise.all([service.fetchRaw(path), service.fetchRaw(path)]);
+    expect(first.status).toBe(200);
+    expect(first.headers["content-type"]).toBe("image/jpeg");
+    expect(await sharp(first.bytes).metadata()).toMatchObject({ format: "jpeg", width: 1280, height: 960 });
+    expect(first.bytes.length).toBeLessThan(photo.length / 3);
+    expect(together.bytes.equals(first.bytes)).toBe(true);
+    expect(kept()).toHaveLength(1);
+
+    const again = await service.fetchRaw(path);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect(kept()).toHaveLength(1);
+
+    // Another quality is another picture; without a suffix the stored one comes back.
+    const higher = await service.fetchRaw(`/upload/${PHOTO}?x-oss-process=image/quality,q_60`);
+    expect(higher.bytes.length).toBeGreaterThan(first.bytes.length);
+    expect(kept()).toHaveLength(2);
+    expect((await service.fetchRaw(`/upload/${PHOTO}`)).bytes.equals(photo)).toBe(true);
+  });
+
+  it.each([
+    ["a JPEG that does not decode", BROKEN, () => broken, "image/jpeg"],
+    ["a PNG, which has no quality", PICTURE, () => picture, "image/png"],
+  ])("%s is served as stored at any quality", async (_name, name, stored, type) => {
+    const answer = await service.fetchRaw(`/upload/${name}?x-oss-process=image/quality,q_20`);
+    expect([answer.status, answer.headers["content-type"]]).toEqual([200, type]);
+    expect(answer.bytes.equals(stored())).toBe(true);
   });
 
   it("a text attachment comes back as the UTF-8 text stored", async () => {

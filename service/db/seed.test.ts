@@ -85,26 +85,31 @@ describe("demo data", () => {
     }
   });
 
-  it("attaches 0 to 9 objects the store holds, pictures and some text attachments", () => {
+  it("attaches 0 to 9 objects the store holds, photographs and some text attachments", () => {
     const counts = new Set<number>();
+    const photos: string[] = [];
     let texts = 0;
     for (const t of thinks) {
       const names = t.img ? t.img.split(",") : [];
       counts.add(names.length);
       expect(names.length).toBeLessThanOrEqual(9);
       for (const name of names) {
-        expect(name).toMatch(/^[0-9A-F]{8}_[0-9A-F]{4}_[0-9A-F]{4}_[0-9A-F]{4}_[0-9A-F]{12}\.(png|txt)$/);
+        expect(name).toMatch(/^[0-9A-F]{8}_[0-9A-F]{4}_[0-9A-F]{4}_[0-9A-F]{4}_[0-9A-F]{12}\.(jpg|txt)$/);
         const object = first.store.get(name)!;
         if (name.endsWith("txt")) {
           texts++;
           expect(object.contentType).toBe("text/plain; charset=utf-8");
           expect(object.bytes.toString("utf8")).toMatch(/[\u4e00-\u9fff]/);
         } else {
-          expect(object.contentType).toBe("image/png");
-          expect(object.bytes.length).toBeLessThan(10_000);
+          expect(object.contentType).toBe("image/jpeg");
+          expect(object.bytes.length).toBeGreaterThan(150_000);
+          expect(object.bytes.length).toBeLessThan(400_000);
+          photos.push(digestOf(first, name));
         }
       }
     }
+    // Every photograph is one of its own.
+    expect(new Set(photos).size).toBe(photos.length);
     expect([...counts].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(texts).toBeGreaterThan(3);
   });

@@ -4,7 +4,7 @@
 // 13800000001 to 13800000006, has that password).
 //
 // Six users with avatars (four of their own patterns, two stock faces), sixty thinks
-// over the eleven domains with 0 to 9 generated pictures each, some with a text
+// over the eleven domains with 0 to 9 photographs each, some with a text
 // attachment, two visible to their author only and one shown only from 2099-1-1;
 // comments, votes, shares, follows and messages of every type.
 import type { Db } from "./database";
@@ -12,7 +12,8 @@ import type { DiskStore } from "../store";
 import { hashPassword, clientDigest } from "../passwords";
 import { objectNameFor } from "../ids";
 import { SeededRandom } from "../random";
-import { patternAvatar, stockAvatar, thinkPicture, STOCK_AVATAR_COUNT } from "../images/pictures";
+import { patternAvatar, stockAvatar, STOCK_AVATAR_COUNT } from "../images/pictures";
+import { demoPicture, prepareDemoPictures } from "../images/demo-pictures";
 import { ATTACHMENT_TEXTS, COMMENT_TEXTS, MOTTOS, NICKNAMES, NOTICE_TEXT, THINK_TEXTS } from "./demo-texts";
 import { DOMAIN_CODES } from "../../config/domains";
 import { getKv, setKv } from "./kv";
@@ -53,6 +54,7 @@ export function isSeeded(db: Db): boolean {
 export async function seed(db: Db, store: DiskStore): Promise<SeedSummary> {
   ensureStockAvatars(store);
   if (isSeeded(db)) return { users: [], thinks: 0 };
+  await prepareDemoPictures();
   const random = new SeededRandom(SEED);
   // Every account its own salt, as a registration gives it.
   const passwords = await Promise.all(NICKNAMES.map(() => hashPassword(clientDigest(DEMO_PASSWORD))));
@@ -96,6 +98,7 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
   }
 
   let time = BASE_TIME;
+  let picture = 0;
   entries.forEach((entry, i) => {
     const uid = random.guid();
     const author = users[random.int(0, users.length - 1)];
@@ -103,8 +106,8 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
     const names: string[] = [];
     const pictures = (i * 7) % 10;
     for (let p = 0; p < pictures; p++) {
-      const name = objectNameFor(random.guid(), "png");
-      store.putNamed(name, thinkPicture(SEED + i * 16 + p));
+      const name = objectNameFor(random.guid(), "jpg");
+      store.putNamed(name, demoPicture(picture++));
       names.push(name);
     }
     if (i % 7 === 3) {

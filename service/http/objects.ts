@@ -1,8 +1,9 @@
 // The object store's download addresses, "/upload/<objectName>", with the processing
 // suffixes the app asks for: image quality and a video's still picture.
 import type { DiskStore } from "../store";
-import { isVideoType } from "../images/sniff";
+import { isImageType, isVideoType } from "../images/sniff";
 import { videoStill } from "../images/pictures";
+import { createQualityCache } from "../images/quality";
 import { BadRequest, decodePath } from "./query";
 
 export interface ObjectAnswer {
@@ -39,9 +40,11 @@ export function parseProcess(value: string | null): Process {
   throw new BadRequest("unknown processing");
 }
 
-export function createObjectServer(store: DiskStore) {
+/** Serves the store's objects; pictures made at a quality are kept in `processedFolder`. */
+export function createObjectServer(store: DiskStore, processedFolder: string) {
   const stills = new Map<string, Buffer>();
-  return (rawName: string, query: URLSearchParams): ObjectAnswer | null => {
+  const atQuality = createQualityCache(processedFolder);
+  return async (rawName: string, query: URLSearchParams): Promise<ObjectAnswer | null> => {
     const name = decodePath(rawName);
     const process = parseProcess(query.get("x-oss-process"));
     const object = store.get(name);
@@ -56,7 +59,9 @@ export function createObjectServer(store: DiskStore) {
       }
       return { bytes: still, contentType: "image/png" };
     }
-    // Pictures are answered as they were stored, whatever quality is asked.
+    if (process.kind === "quality" && isImageType(object.contentType)) {
+      return { bytes: await atQuality(object.bytes, object.contentType, process.q), contentType: object.contentType };
+    }
     return object;
   };
 }

@@ -1,6 +1,7 @@
 // The service's fixed addresses beside the handlers: one row each. A row names an exact path
 // or a path prefix and answers what is there; rows with a prefix are tried in table order.
 import type { IncomingMessage } from "node:http";
+import { join } from "node:path";
 import type { DiskStore } from "../store";
 import type { ServiceControls } from "../controls";
 import { jsonText } from "./answer";
@@ -24,10 +25,12 @@ export type StaticAnswer =
   | { status: number; contentType: string; body: Buffer | string; headers: Record<string, string> }
   | { redirect: string };
 
-export type StaticRoute = ({ path: string } | { prefix: string }) & { serve(request: StaticRequest): StaticAnswer };
+export type StaticRoute = ({ path: string } | { prefix: string }) & { serve(request: StaticRequest): StaticAnswer | Promise<StaticAnswer> };
 
 export interface RouteDeps {
   distDir: string;
+  /** The data folder, where pictures made at a quality are kept. */
+  dataDir: string;
   store: DiskStore;
   controls: ServiceControls;
 }
@@ -44,7 +47,7 @@ const ok = (contentType: string, body: Buffer | string, headers: Record<string, 
 });
 
 export function createRoutes(deps: RouteDeps): StaticRoute[] {
-  const serveObject = createObjectServer(deps.store);
+  const serveObject = createObjectServer(deps.store, join(deps.dataDir, "processed"));
   return [
     { path: "/", serve: () => ({ redirect: "/html/shell.html" }) },
     { path: "/download/update.json", serve: ({ origin }) => ok("application/json; charset=utf-8", jsonText(deps.controls.update(origin))) },
@@ -61,8 +64,8 @@ export function createRoutes(deps: RouteDeps): StaticRoute[] {
     },
     {
       prefix: "/upload/",
-      serve: ({ path, query }) => {
-        const object = serveObject(path.slice("/upload/".length), query);
+      serve: async ({ path, query }) => {
+        const object = await serveObject(path.slice("/upload/".length), query);
         if (!object) return notFound("no such object");
         return ok(object.contentType, object.bytes, {
           ...COMMON_HEADERS,

@@ -62,7 +62,7 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createListener(deps: ServerDeps) {
-  const routes = createRoutes({ distDir: deps.settings.distDir, store: deps.store, controls: deps.controls });
+  const routes = createRoutes({ distDir: deps.settings.distDir, dataDir: deps.settings.dataDir, store: deps.store, controls: deps.controls });
   const byLowerName = () => new Map(Object.keys(deps.handlers).map((name) => [name.toLowerCase(), deps.handlers[name]]));
   let lowerNames = byLowerName();
 
@@ -127,7 +127,7 @@ export function createListener(deps: ServerDeps) {
     if (method !== "GET" && method !== "HEAD") return sendText(res, 405, "method not allowed");
     const route = findRoute(routes, path);
     if (!route) return sendText(res, 404, "not found");
-    const answer = route.serve({ path, query, origin, req });
+    const answer = await route.serve({ path, query, origin, req });
     if ("redirect" in answer) {
       res.writeHead(302, { ...COMMON_HEADERS, Location: answer.redirect });
       res.end();

@@ -1,15 +1,15 @@
-// Pictures the service makes itself: stock avatar faces, user avatars, think pictures,
-// and the still picture of a video.
+// Pictures the service makes itself: stock avatar faces, user avatars and the still
+// picture of a video.
 import { Canvas, type Rgb } from "./canvas";
 import { SeededRandom, hashText } from "../random";
 
-const PALETTE: Rgb[] = [
+export const PALETTE: Rgb[] = [
   [239, 83, 80], [255, 167, 38], [255, 213, 79], [102, 187, 106], [38, 166, 154],
   [66, 165, 245], [92, 107, 192], [171, 71, 188], [236, 64, 122], [141, 110, 99],
 ];
 
-const darker = (c: Rgb, f = 0.6): Rgb => c.map((v) => Math.round(v * f)) as Rgb;
-const lighter = (c: Rgb, f = 0.5): Rgb => c.map((v) => Math.round(v + (255 - v) * f)) as Rgb;
+export const darker = (c: Rgb, f = 0.6): Rgb => c.map((v) => Math.round(v * f)) as Rgb;
+export const lighter = (c: Rgb, f = 0.5): Rgb => c.map((v) => Math.round(v + (255 - v) * f)) as Rgb;
 
 /** The stock avatars of the registration screen, 1 to 4: round faces in four colours. */
 export const STOCK_AVATAR_COUNT = 4;
@@ -53,26 +53,6 @@ export function patternAvatar(seed: string): Buffer {
     }
   }
   c.clipCircle();
-  return c.png();
-}
-
-/** A think picture: a gradient with a few shapes, different for every seed. */
-export function thinkPicture(seed: number, width = 240, height = 180): Buffer {
-  const random = new SeededRandom(seed);
-  const top = random.pick(PALETTE);
-  const c = new Canvas(width, height);
-  c.gradient(lighter(top, 0.6), lighter(random.pick(PALETTE), 0.2));
-  const shapes = random.int(2, 6);
-  for (let i = 0; i < shapes; i++) {
-    const colour = random.pick(PALETTE);
-    const x = random.int(0, width);
-    const y = random.int(0, height);
-    const r = random.int(12, Math.floor(height / 3));
-    const kind = random.int(0, 2);
-    if (kind === 0) c.circle(x, y, r, colour);
-    else if (kind === 1) c.rect(x - r, y - r, r * 2, Math.round(r * 1.4), colour);
-    else c.triangle([[x, y - r], [x - r, y + r], [x + r, y + r]], colour);
-  }
   return c.png();
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { inflateSync } from "node:zlib";
 import { crc32, encodePng } from "./png";
-import { thinkPicture } from "./pictures";
 
 /** Read back what the encoder wrote: chunks with their checksums, and the pixels. */
 function decode(png: Buffer) {
@@ -55,15 +54,5 @@ describe("PNG encoder", () => {
 
   it("CRC-32 matches the standard check value", () => {
     expect(crc32(Buffer.from("123456789"))).toBe(0xcbf43926);
-  });
-
-  it("think pictures differ by seed and stay a few kilobytes", () => {
-    const pictures = [1, 2, 3].map((seed) => thinkPicture(seed));
-    expect(new Set(pictures.map((p) => p.toString("base64"))).size).toBe(3);
-    for (const picture of pictures) {
-      expect(decode(picture)).toMatchObject({ width: 240, height: 180 });
-      expect(picture.length).toBeLessThan(10_000);
-    }
-    expect(thinkPicture(2).equals(pictures[1])).toBe(true);
   });
 });
