@@ -2,6 +2,7 @@
 // on the view model.
 import type { Bound } from "../../platform";
 import type { CardActions, CardScreen } from "./cardactions";
+import type { BarIconName } from "./icons";
 import type { OlderRow } from "./olderlist";
 import type { Slots } from "./slots";
 
@@ -14,10 +15,10 @@ export type OlderCardListVm = CardScreen &
   Bound<CardActions> & {
     rows: OlderRow[];
     certificationicon: string;
-    remarkicon: string;
-    shareicon: string;
-    upicon: string;
-    downicon: string;
+    remarkicon: BarIconName;
+    shareicon: BarIconName;
+    upicon: BarIconName;
+    downicon: BarIconName;
     /** The count every card's share control shows. */
     sharenumber: string;
     pagedown(): void;

@@ -1,6 +1,7 @@
 // The older feed screens (hot, video, focus): one column's older cards, paged by a
 // pull-to-load list whose every pull asks a run of further pages after a simulated wait.
 import { definePage, pageState, type PageVm } from "../../../platform";
+import type { BarIconName } from "../../cards/icons";
 import { storeText } from "../../cards/keys";
 import { cardActions } from "../../cards/cardactions";
 import { olderList, type OlderRow } from "../../cards/olderlist";
@@ -28,10 +29,10 @@ export interface OlderFrameState {
   hot: string;
   video: string;
   focus: string;
-  remarkicon: string;
-  shareicon: string;
-  upicon: string;
-  downicon: string;
+  remarkicon: BarIconName;
+  shareicon: BarIconName;
+  upicon: BarIconName;
+  downicon: BarIconName;
   certificationicon: string;
   sharenumber: string;
   videoheight: string;
@@ -66,10 +67,10 @@ export function olderState(column: OlderColumn): OlderFrameState {
     hot: "热门",
     video: "视频",
     focus: "关注",
-    remarkicon: "💬",
-    shareicon: "↗",
-    upicon: "顶",
-    downicon: "踩",
+    remarkicon: "comment",
+    shareicon: "share",
+    upicon: "up",
+    downicon: "down",
     certificationicon: "✔",
     sharenumber: "0",
     videoheight: "40vh",
