@@ -126,8 +126,31 @@ export interface Dialogs {
     onChoice: (index: number) => void,
   ): void;
   showWaiting(text?: string): WaitingHandle;
+  /** The native date (or date and time) picker; `onCancel` when closed without a choice. */
+  pickDate(options: DatePickOptions, onPick: (picked: PickedMoment) => void, onCancel?: () => void): void;
   /** Close every waiting dialog of the runtime. */
   closeWaiting(): void;
+}
+
+export interface DatePickOptions {
+  /** "date": year, month and day; "datetime": hour and minute too. */
+  mode: "date" | "datetime";
+  /** Earliest and latest moments offered, "YYYY-MM-DD" or "YYYY-MM-DD HH:mm". */
+  start?: string;
+  end?: string;
+  /** The moment the picker opens on. */
+  value?: string;
+  /** The columns' labels in order: year, month, day, then hour and minute. */
+  labels?: string[];
+}
+
+/** A picked moment; month 1 to 12. A dates-only pick has hour and minute 0. */
+export interface PickedMoment {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
 }
 
 /** Text store shared by every window. Absent reads as null, which stays apart from "". */
@@ -168,6 +191,11 @@ export interface HttpClient {
   wrapped(url: string, onSuccess: (value: unknown) => void, onError: (failure: HttpFailure) => void, timeoutMs?: number): void;
   /** Plain JSON request: GET, the answer parsed as JSON. */
   json(url: string, onSuccess: (value: unknown) => void, onError: (failure: HttpFailure) => void): void;
+  /**
+   * A synchronous request: the screen takes no input (taps, keys, the back key) until it has
+   * ended. Answers as `text` does; the body goes as it is given (no content type is added).
+   */
+  sync(request: TextRequest, onSuccess: (text: string, status: number) => void, onError: (failure: HttpFailure) => void): void;
   /** The runtime's own HTTP client: status and text, whatever the status. */
   runtime(url: string, onDone: (status: number, text: string) => void): void;
 }

@@ -2,6 +2,7 @@
 // window, or the page opened at its own address, which runs on its own in its tab.
 import type { Component } from "vue";
 import { EntryRegistry } from "../model/entry-points";
+import { followFramedLink } from "../model/links";
 import { appRelative, frameSource } from "./addresses";
 import { findShell, type ShellConnector } from "./bridge";
 import { mountPage } from "./mount";
@@ -61,6 +62,18 @@ function bootFramed(win: Window & typeof globalThis, found: Placement, component
   win.addEventListener("unhandledrejection", (event) => report(event.reason));
   win.addEventListener("keydown", (event) => {
     if (link.keyPressed(event.key)) event.preventDefault();
+  });
+  // Links aimed at the parent load in place in the window holding the frame, "_blank" ones open a
+  // window; the others the frame follows itself.
+  doc.addEventListener("click", (event) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const anchor = event.composedPath().find((node): node is HTMLAnchorElement => (node as Element).localName === "a" && (node as Element).hasAttribute("href"));
+    if (!anchor) return;
+    const followed = followFramedLink(address, anchor.getAttribute("href")!, anchor.target);
+    if (!followed || followed.place === "frame") return;
+    event.preventDefault();
+    if (followed.place === "window") link.windows.loadInPlace(followed.address);
+    else link.windows.open(followed.address, { id: followed.address });
   });
   mountPage(component, root, rt, base, report);
   if (link.readyFires()) rt.becomeReady();

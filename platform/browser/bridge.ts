@@ -32,6 +32,8 @@ export interface PageLink {
   pressBack(): void;
   onPause(fn: () => void): void;
   readonly dialogs: Dialogs;
+  /** Take the screen's input (taps, keys, the back key) until the returned function runs. */
+  block(): () => void;
   readonly store: KeyValueStore;
   readonly session: KeyValueStore;
   readonly clipboard: Clipboard;

@@ -94,7 +94,7 @@ export class ShellCore implements ShellConnector {
 
   /** The back key: an open dialog or the viewer closes first, else the top window's back key. */
   pressBackTop(): void {
-    if (this.records.quitCalled) return;
+    if (this.records.quitCalled || this.dialogs.blocked) return;
     if (this.dialogs.dismissNewest()) return;
     if (this.viewer.isOpen) return this.viewer.close();
     const top = this.model.top();
@@ -190,6 +190,7 @@ export class ShellCore implements ShellConnector {
         this.pauseHandlers.set(key, list);
       },
       dialogs: this.dialogs.forPage({ page: () => url, alive, run }),
+      block: () => this.dialogs.block(),
       store: this.store,
       session: this.session,
       clipboard: this.clipboard,

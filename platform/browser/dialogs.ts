@@ -1,6 +1,7 @@
 // Native dialogs drawn by the shell above every window. Every text is set as text,
 // never as markup; each dialog is recorded as it opens and as it is answered.
-import type { Dialogs, WaitingHandle } from "../types";
+import { clampMoment, columnChoices, pickerRange } from "../model/moments";
+import type { DatePickOptions, Dialogs, PickedMoment, WaitingHandle } from "../types";
 import type { DialogKind, DialogRecord } from "./records";
 
 export const LONG_TOAST_MS = 3500;
@@ -24,12 +25,29 @@ interface Open {
 
 export class ShellDialogs {
   private readonly open: Open[] = [];
+  private readonly blockers = new Set<HTMLElement>();
   private readonly toasts: HTMLElement;
 
   constructor(private readonly overlays: HTMLElement, readonly records: DialogRecord[],
     private readonly later: (fn: () => void, ms: number) => void) {
     this.toasts = this.element("div", "tsr-toasts");
     overlays.append(this.toasts);
+  }
+
+  /** True while a synchronous request holds the screen's input. */
+  get blocked(): boolean {
+    return this.blockers.size > 0;
+  }
+
+  /** Cover the screen so that nothing takes a tap until the returned function runs. */
+  block(): () => void {
+    const cover = this.element("div", "tsr-blocker");
+    this.overlays.append(cover);
+    this.blockers.add(cover);
+    return () => {
+      this.blockers.delete(cover);
+      cover.remove();
+    };
   }
 
   /** Escape or the back control: the newest dialog closes (a waiting one too), answering as dismissed. */
@@ -71,6 +89,7 @@ export class ShellDialogs {
         this.modal(owner, record, sheet, [cancel ?? "取消", ...buttons], 0, onChoice, "tsr-backdrop tsr-bottom", true);
       },
       showWaiting: (text) => this.waiting(owner, text),
+      pickDate: (options, onPick, onCancel) => this.picker(owner, options, onPick, onCancel),
       closeWaiting: () => {
         for (const o of this.open.filter((x) => x.record.kind === "waiting")) o.answer(0);
       },
@@ -82,6 +101,45 @@ export class ShellDialogs {
     const element = this.element("div", "tsr-toast", message);
     this.toasts.append(element);
     this.later(() => element.remove(), duration === "long" ? LONG_TOAST_MS : SHORT_TOAST_MS);
+  }
+
+  /** A sheet of one select per column, each under its label, with "取消" and "确定". */
+  private picker(owner: DialogOwner, options: DatePickOptions, onPick: (picked: PickedMoment) => void, onCancel?: () => void): void {
+    const labels = options.labels ? Array.from(options.labels, String) : undefined;
+    const record = this.add(owner, { kind: "picker", message: String(options.value ?? ""), title: options.mode, buttons: labels, open: true });
+    const mode = options.mode === "datetime" ? "datetime" : "date";
+    const range = pickerRange({ ...options, mode }, new Date());
+    let moment = range.value;
+    const fields = ["year", "month", "day", "hour", "minute"] as const;
+    const sheet = this.element("div", "tsr-picker");
+    const columns = this.element("div", "tsr-picker-columns");
+    const selects = columnChoices(range, moment, mode).map((_, i) => {
+      const column = this.element("label", "tsr-picker-column");
+      column.append(this.element("span", "tsr-picker-label", labels?.[i] ?? ""));
+      const select = this.element("select", "") as HTMLSelectElement;
+      select.name = fields[i];
+      select.addEventListener("change", () => {
+        moment = clampMoment(range, { ...moment, [fields[i]]: Number(select.value) }, mode);
+        fill();
+      });
+      column.append(select);
+      columns.append(column);
+      return select;
+    });
+    const fill = () => columnChoices(range, moment, mode).forEach((choices, i) => {
+      selects[i].replaceChildren(...choices.map((n) => {
+        const option = this.element("option", "", i === 0 ? String(n) : String(n).padStart(2, "0")) as HTMLOptionElement;
+        option.value = String(n);
+        return option;
+      }));
+      selects[i].value = String(moment[fields[i]]);
+    });
+    fill();
+    sheet.append(columns);
+    this.modal(owner, record, sheet, ["取消", "确定"], 0, (index) => {
+      if (index === 1) onPick({ ...moment });
+      else onCancel?.();
+    }, "tsr-backdrop tsr-bottom", true);
   }
 
   private waiting(owner: DialogOwner, text?: string): WaitingHandle {

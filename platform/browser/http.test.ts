@@ -12,6 +12,7 @@ function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
   const timers = new Map<number, () => void>();
   const errors: unknown[] = [];
   let next = 1;
+  const held = { count: 0 };
   const env: FetchEnvironment = {
     fetch: ((url: string, init: RequestInit) => {
       seen.push({ url, init });
@@ -36,6 +37,10 @@ function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
     error: (e) => void errors.push(e),
     random: () => 0.5,
     alive: () => true,
+    block: () => {
+      held.count++;
+      return () => void held.count--;
+    },
   };
   const fireTimers = () => {
     for (const [handle, fn] of [...timers]) {
@@ -43,7 +48,7 @@ function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
       fn();
     }
   };
-  return { client: createFetchClient(env), records, seen, timers, fireTimers, errors };
+  return { client: createFetchClient(env), records, seen, timers, fireTimers, errors, held };
 }
 
 /** Resolves with ["ok", value] or ["fail", failure]. */
@@ -108,6 +113,34 @@ describe("text requests", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(failed).toBe(false);
     expect(errors).toEqual([new Error("page bug")]);
+  });
+});
+
+describe("synchronous requests", () => {
+  it("hold the input while under way; the answer is heard with the input back", async () => {
+    const waiting = harness("hang");
+    waiting.client.sync({ method: "POST", url: "http://x/a", body: "" }, () => undefined, () => undefined);
+    expect(waiting.held.count).toBe(1);
+    const h = harness({ status: 200, text: "ok" });
+    const heard: number[] = [];
+    const done = outcome<string>((ok, fail) => h.client.sync({ method: "POST", url: "http://x/a", body: "" }, (text) => {
+      heard.push(h.held.count);
+      ok(text);
+    }, fail));
+    expect(await done).toEqual(["ok", "ok"]);
+    expect(heard).toEqual([0]);
+    expect(h.seen[0].init.headers).toBeUndefined();
+  });
+
+  it.each([
+    ["fails", "drop" as const, false],
+    ["is given up as its page leaves", "hang" as const, true],
+  ])("give the input back when the request %s", async (_name, reply, close) => {
+    const h = harness(reply);
+    const done = outcome<string>((ok, fail) => h.client.sync({ method: "POST", url: "http://x/a" }, ok, fail));
+    if (close) h.client.close();
+    await Promise.race([done, new Promise((r) => setTimeout(r, 20))]);
+    expect(h.held.count).toBe(0);
   });
 });
 

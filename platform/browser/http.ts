@@ -16,6 +16,8 @@ export interface FetchEnvironment {
   random(): number;
   /** False once the page has left: its answers are dropped. */
   alive(): boolean;
+  /** Take the screen's input until the returned function runs. */
+  block(): () => void;
 }
 
 /** A page's client; `close` cancels what is under way when the page leaves. */
@@ -55,7 +57,8 @@ export function createFetchClient(env: FetchEnvironment): PageHttpClient {
     }
   };
 
-  function exchange(request: TextRequest, onAnswer: (answer: Answer) => void, onFail: (f: HttpFailure) => void): void {
+  /** `onEnd` runs once the exchange is over, also for a page that has left. */
+  function exchange(request: TextRequest, onAnswer: (answer: Answer) => void, onFail: (f: HttpFailure) => void, onEnd?: () => void): void {
     const entry: Omit<RequestRecord, "page"> = { method: request.method, url: request.url };
     const body = bodyText(request.body);
     if (body !== undefined) entry.body = body;
@@ -72,6 +75,7 @@ export function createFetchClient(env: FetchEnvironment): PageHttpClient {
     const done = () => {
       underway.delete(controller);
       if (timer !== null) env.clearTimeout(timer);
+      onEnd?.();
     };
     env.fetch(request.url, {
       method: request.method,
@@ -113,12 +117,18 @@ export function createFetchClient(env: FetchEnvironment): PageHttpClient {
     }, onError);
   }
 
+  function text(request: TextRequest, onSuccess: (text: string, status: number) => void, onError: (f: HttpFailure) => void, onEnd?: () => void): void {
+    exchange(request, (answer) => {
+      if (isSuccess(answer.status)) onSuccess(answer.text, answer.status);
+      else onError(failure(answer.status, 4, "error", answer.statusText));
+    }, onError, onEnd);
+  }
+
   return {
-    text(request, onSuccess, onError) {
-      exchange(request, (answer) => {
-        if (isSuccess(answer.status)) onSuccess(answer.text, answer.status);
-        else onError(failure(answer.status, 4, "error", answer.statusText));
-      }, onError);
+    text: (request, onSuccess, onError) => text(request, onSuccess, onError),
+    sync(request, onSuccess, onError) {
+      // The input comes back before the answer is heard, so what the answer opens can be used.
+      text(request, onSuccess, onError, env.block());
     },
     wrapped(url, onSuccess, onError, timeoutMs) {
       const name = callbackName(++calls, env.random());

@@ -80,6 +80,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     error: report,
     random: () => Math.random(),
     alive,
+    block: () => link.block(),
   });
   const guarded = (options: PullListOptions): PullListOptions => ({
     down: options.down && { ...options.down, onPull: () => guard(options.down!.onPull) },

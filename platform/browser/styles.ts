@@ -29,6 +29,11 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-sheet-title { padding: 12px; text-align: center; color: #888; font-size: 13px; background: #fff; border-bottom: 1px solid #e5e5e5; }
 .tsr-sheet button { display: block; width: 100%; border: 0; border-bottom: 1px solid #e5e5e5; background: #fff; padding: 14px 0; font-size: 16px; cursor: pointer; }
 .tsr-sheet button.tsr-cancel { margin-top: 6px; border-bottom: 0; }
+.tsr-blocker { position: absolute; inset: 0; z-index: 4; background: transparent; }
+.tsr-picker { width: 100%; background: #f2f2f2; }
+.tsr-picker-columns { display: flex; gap: 8px; padding: 12px; background: #fff; border-bottom: 1px solid #e5e5e5; }
+.tsr-picker-column { flex: 1; display: flex; flex-direction: column; align-items: center; gap: 6px; font-size: 13px; color: #888; }
+.tsr-picker-column select { width: 100%; padding: 8px 4px; font-size: 17px; border: 1px solid #ddd; border-radius: 6px; background: #fff; color: #222; }
 .tsr-waiting { min-width: 96px; max-width: 70%; padding: 18px; border-radius: 8px; background: rgba(0,0,0,.78); color: #fff; text-align: center; font-size: 14px; }
 .tsr-spinner { width: 28px; height: 28px; margin: 0 auto; border: 3px solid rgba(255,255,255,.3); border-top-color: #fff; border-radius: 50%; animation: tsr-spin 0.8s linear infinite; }
 .tsr-waiting-text { margin-top: 10px; white-space: pre-wrap; }

@@ -1,12 +1,16 @@
 // Native dialogs as records. A test answers the open ones; nothing is drawn.
-import type { Dialogs, WaitingHandle } from "../types";
+import type { Dialogs, PickedMoment, WaitingHandle } from "../types";
 import type { DialogKind, DialogRecord } from "./options";
 
 type Answer = (index: number) => void;
 
+/** What a test answers a picker with: a moment, or null for closing it without one. */
+export type PickerAnswer = PickedMoment | null;
+
 export class DialogRecorder {
   readonly records: DialogRecord[] = [];
   private readonly answers = new Map<DialogRecord, Answer>();
+  private readonly picks = new Map<DialogRecord, (answer: PickerAnswer) => void>();
 
   /** The dialogs one page sees; `page` is its address, `alive` says whether it still stands. */
   forPage(page: () => string, alive: () => boolean): Dialogs {
@@ -33,6 +37,11 @@ export class DialogRecorder {
           kind: "actionSheet", message: options.title ?? "", title: options.title, open: true,
           buttons: [options.cancel ?? "", ...options.buttons.map((b) => b.title)],
         }, onChoice),
+      pickDate: (options, onPick, onCancel) => {
+        const record = add({ kind: "picker", message: String(options.value ?? ""), title: options.mode, buttons: options.labels && [...options.labels], open: true });
+        record.picker = { ...options, labels: options.labels && [...options.labels] };
+        this.picks.set(record, (picked) => alive() && (picked ? onPick({ ...picked }) : onCancel?.()));
+      },
       showWaiting: (text) => this.waitingHandle(add({ kind: "waiting", message: text ?? "", open: true })),
       closeWaiting: () => {
         for (const r of this.records) if (r.kind === "waiting") r.open = false;
@@ -54,6 +63,16 @@ export class DialogRecorder {
     const answer = this.answers.get(record);
     this.answers.delete(record);
     answer?.(index);
+  }
+
+  /** Answer the oldest open picker with a moment, or close it without one (null). */
+  pick(answer: PickerAnswer): void {
+    const record = this.open("picker");
+    if (!record) throw new Error("no open picker to answer");
+    record.open = false;
+    const pick = this.picks.get(record);
+    this.picks.delete(record);
+    pick?.(answer);
   }
 
   private waitingHandle(record: DialogRecord): WaitingHandle {

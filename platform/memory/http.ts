@@ -15,6 +15,8 @@ export interface HttpEnvironment {
   schedule(fn: () => void, ms: number): number;
   cancel(handle: number): void;
   callbackName(): string;
+  /** Take the screen's input until the returned function runs. */
+  block(): () => void;
 }
 
 const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
@@ -68,16 +70,28 @@ export function createHttpClient(env: HttpEnvironment): HttpClient {
     }, onError);
   }
 
+  function text(request: TextRequest, onSuccess: (text: string, status: number) => void, onError: (f: HttpFailure) => void): void {
+    const sent: TransportRequest = { method: request.method, url: request.url };
+    if (request.headers) sent.headers = { ...request.headers };
+    const body = bodyText(request.body);
+    if (body !== undefined) sent.body = body;
+    exchange(sent, request.timeoutMs, (status, answer) => {
+      if (isSuccess(status)) onSuccess(answer, status);
+      else onError(statusFailure(status));
+    }, onError);
+  }
+
   return {
-    text(request, onSuccess, onError) {
-      const sent: TransportRequest = { method: request.method, url: request.url };
-      if (request.headers) sent.headers = { ...request.headers };
-      const body = bodyText(request.body);
-      if (body !== undefined) sent.body = body;
-      exchange(sent, request.timeoutMs, (status, text) => {
-        if (isSuccess(status)) onSuccess(text, status);
-        else onError(statusFailure(status));
-      }, onError);
+    text,
+    sync(request, onSuccess, onError) {
+      const release = env.block();
+      text(request, (answer, status) => {
+        release();
+        onSuccess(answer, status);
+      }, (f) => {
+        release();
+        onError(f);
+      });
     },
     wrapped(url, onSuccess, onError, timeoutMs) {
       const name = env.callbackName();

@@ -1,5 +1,5 @@
 // Settings of the in-memory runtime and the records it keeps for tests.
-import type { DeviceFacts, Media, ShareError, ShareMessage, WindowHandle } from "../types";
+import type { DatePickOptions, DeviceFacts, Media, ShareError, ShareMessage, WindowHandle } from "../types";
 
 export interface TransportRequest {
   method: string;
@@ -71,7 +71,7 @@ export interface SentRequest extends TransportRequest {
   at: number;
 }
 
-export type DialogKind = "toast" | "alert" | "confirm" | "actionSheet" | "waiting";
+export type DialogKind = "toast" | "alert" | "confirm" | "actionSheet" | "waiting" | "picker";
 
 export interface DialogRecord {
   kind: DialogKind;
@@ -80,7 +80,9 @@ export interface DialogRecord {
   buttons?: string[];
   /** As the page asked; a toast without one is short. */
   duration?: "long" | "short";
-  /** Alerts, confirms, sheets and waiting dialogs: still on screen. */
+  /** A date picker's options as the page gave them. */
+  picker?: DatePickOptions;
+  /** Alerts, confirms, sheets, pickers and waiting dialogs: still on screen. */
   open?: boolean;
   /** The answer given: a button index, or -1 closed without one (not enumerable). */
   choice?: number;

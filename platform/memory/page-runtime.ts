@@ -37,6 +37,8 @@ export interface RuntimeCore {
   setBackHandler(windowKey: number, handler: (() => void) | null, ownerPage: number): void;
   pressBack(window: MemoryWindow): void;
   quit(): void;
+  /** Input is taken from the screen until the returned function runs or the page leaves. */
+  block(page: PageState): () => void;
 }
 
 function queryOf(url: string): string {
@@ -113,7 +115,7 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     dialogs: core.dialogRecorder.forPage(() => page.url, alive),
     store: core.store,
     session: core.session,
-    http: createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName() }),
+    http: createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName(), block: () => core.block(page) }),
     timers: {
       now: () => clock.now(),
       setTimeout: schedule,

@@ -190,3 +190,52 @@ describe("timers and errors", () => {
     expect(await draw(5)).not.toEqual(await draw(6));
   });
 });
+
+describe("frame links, pickers and synchronous requests", () => {
+  it.each([
+    ["", "main/framed.html?x=2", "frame"],
+    ["_parent", "main/probe.html?from=menu", "window"],
+    ["_top", "main/probe.html?from=menu", "window"],
+    ["_blank", "main/probe.html?from=menu", "new"],
+  ])("a framed page's link with target %j loads where its target says", async (target, href, place) => {
+    const mr = runtime();
+    const parent = await mr.open("main/probe.html", { id: "me.html" });
+    const frame = await mr.openFrame(parent, "main/framed.html");
+    const landed = await mr.followLink(frame, href.replace("main/", ""), target);
+    if (place === "frame") {
+      expect([frame.alive, (landed as typeof frame).url, parent.url]).toEqual([false, "main/framed.html?x=2", "main/probe.html"]);
+    } else if (place === "window") {
+      expect([landed, parent.url, parent.history, parent.vm.query]).toEqual([parent, href, ["main/probe.html"], "from=menu"]);
+    } else {
+      expect([(landed as typeof parent).url, (landed as typeof parent).opener, parent.url]).toEqual([href, parent, "main/probe.html"]);
+    }
+  });
+
+  it("records a date picker's options and hands the page the moment picked, or nothing on cancel", async () => {
+    const mr = runtime();
+    const win = await mr.open("main/probe.html");
+    const picked: unknown[] = [];
+    const options = { mode: "date" as const, start: "1918-01-01", end: "2016-12-31", value: "1988-01-01", labels: ["Year", "Mon", "Day"] };
+    win.rt.dialogs.pickDate(options, (m) => picked.push(m), () => picked.push("cancel"));
+    expect(mr.dialogs.at(-1)).toEqual({ kind: "picker", message: "1988-01-01", title: "date", buttons: ["Year", "Mon", "Day"], open: true, picker: options });
+    mr.respondPicker({ year: 2000, month: 2, day: 29, hour: 0, minute: 0 });
+    win.rt.dialogs.pickDate(options, (m) => picked.push(m), () => picked.push("cancel"));
+    mr.respondPicker(null);
+    expect(picked).toEqual([{ year: 2000, month: 2, day: 29, hour: 0, minute: 0 }, "cancel"]);
+  });
+
+  it("a synchronous request takes the input, back key included, until its answer", async () => {
+    const mr = runtime({ transport: () => ({ status: 200, text: "ok", delayMs: 500 }) });
+    const win = await mr.open("main/probe.html");
+    win.rt.windows.loadInPlace("main/probe.html?n=2");
+    await mr.settle();
+    const heard: string[] = [];
+    win.rt.http.sync({ method: "POST", url: "http://127.0.0.1:1/Save.ashx", body: "" }, (text) => heard.push(text), () => heard.push("failed"));
+    await mr.advance(100);
+    expect(mr.inputBlocked).toBe(true);
+    mr.backKey();
+    expect([win.url, mr.requests.at(-1)]).toEqual(["main/probe.html?n=2", { method: "POST", url: "http://127.0.0.1:1/Save.ashx", body: "" }]);
+    await mr.advance(400);
+    expect([mr.inputBlocked, heard]).toEqual([false, ["ok"]]);
+  });
+});

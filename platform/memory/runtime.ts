@@ -7,9 +7,10 @@ import { EntryRegistry } from "../model/entry-points";
 import { MapStore } from "../model/store";
 import { WindowStackModel, type WindowRecord } from "../model/window-stack";
 import { callbackName } from "../model/wrapped";
+import { followFramedLink } from "../model/links";
 import { seededRandom } from "../model/clock";
 import { deviceFacts } from "./device";
-import { DialogRecorder } from "./dialogs";
+import { DialogRecorder, type PickerAnswer } from "./dialogs";
 import type { Arrival } from "./http";
 import type {
   DialogRecord, EntryCallRecord, MemoryRuntimeOptions, SentRequest, SharedRecord, Transport, TransportRequest, ViewerRecord,
@@ -58,6 +59,7 @@ export class MemoryRuntime implements RuntimeCore {
   private readonly handles = new Map<number, MemoryWindow>();
   private readonly loads = new Map<number, Promise<void>>();
   private readonly inflight = new Set<Promise<unknown>>();
+  private readonly blockers = new Map<object, PageState>();
   private readonly backHandlers = new Map<number, { handler: () => void; ownerPage: number }>();
   private readonly nameRandom: () => number;
   private callbackCount = 0;
@@ -114,6 +116,27 @@ export class MemoryRuntime implements RuntimeCore {
     return frame;
   }
 
+  /**
+   * Follow a link of a framed page as a person's tap would: the frame shows another page, the
+   * window holding it loads the address in place ("_parent", "_top"), or a new window opens ("_blank").
+   */
+  async followLink(frame: MemoryFrame, href: string, target = ""): Promise<MemoryFrame | MemoryWindow | null> {
+    const link = followFramedLink(frame.url, href, target);
+    if (!link || !frame.alive) return null;
+    if (link.place === "frame") {
+      frame.page.dead = true;
+      return this.openFrame(frame.parent, link.address);
+    }
+    if (link.place === "window") {
+      this.model.loadInPlace(frame.parent.key, link.address);
+      await this.settle();
+      return frame.parent;
+    }
+    const opened = this.model.open(link.address, { id: link.address }, frame.parent.key);
+    await this.settle();
+    return this.windowOf(opened);
+  }
+
   /** Run pending answers, loads and timers due now, until nothing is left to do. */
   async settle(): Promise<void> {
     for (let round = 0; ; round++) {
@@ -144,6 +167,8 @@ export class MemoryRuntime implements RuntimeCore {
   respondConfirm(index: number): void { this.dialogRecorder.respond("confirm", index); }
   respondAlert(): void { this.dialogRecorder.respond("alert", 0); }
   respondActionSheet(index: number): void { this.dialogRecorder.respond("actionSheet", index); }
+  /** Answer the open date picker with a moment, or close it without one (null). */
+  respondPicker(answer: PickerAnswer): void { this.dialogRecorder.pick(answer); }
 
   /** Press the back key on the top window, or on `win`. */
   backKey(win?: MemoryWindow): void {
@@ -211,12 +236,24 @@ export class MemoryRuntime implements RuntimeCore {
   }
 
   pressBack(window: MemoryWindow): void {
+    if (this.inputBlocked) return;
     const taken = this.backHandlers.get(window.key);
     if (taken && window.page && !window.page.dead && taken.ownerPage === window.page.number) taken.handler();
     else this.model.back(window.key);
   }
 
   quit(): void { this.quitCalled = true; }
+
+  /** True while a synchronous request of a standing page is under way. */
+  get inputBlocked(): boolean {
+    return [...this.blockers.values()].some((page) => !page.dead);
+  }
+
+  block(page: PageState): () => void {
+    const token = {};
+    this.blockers.set(token, page);
+    return () => void this.blockers.delete(token);
+  }
 
   private startLoad(record: WindowRecord): void {
     const window = this.windowOf(record);

@@ -6,3 +6,5 @@ export * from "./window-stack";
 export * from "./wrapped";
 export * from "./pull-list";
 export * from "./page-path";
+export * from "./moments";
+export * from "./links";
