@@ -36,6 +36,19 @@ describe("a list asked once, rows by key", () => {
   });
 });
 
+describe("a list by key or appended", () => {
+  it("appends keys with a gap one after another, and overwrites the row at a key's index on a second reading", async () => {
+    const update = (row: Row, entry: Record<string, unknown>) => void (row.name = entry.name);
+    const { mr, vm, paged } = await list({ place: "byKeyOrAppend", update }, { "1": { reply: { "3": { name: "c" }, "1": { name: "a" } } }, "2": { reply: { "2": { name: "C" } } } });
+    paged.next();
+    await mr.settle();
+    expect(names(vm)).toEqual(["a", "c"]);
+    paged.next();
+    await mr.settle();
+    expect(names(vm)).toEqual(["a", "C"]);
+  });
+});
+
 describe("the end of a paged list", () => {
   it.each([
     ["by default a page without any key", {}, [true, false]],

@@ -162,6 +162,11 @@ export class PagedList<V extends ListVm<R>, R> {
     variant.applied?.(vm, answer);
   }
 
+  /** The list has ended: the pull-up control shows its end and takes no more pulls. */
+  end(): void {
+    this.control?.endPullUp(true);
+  }
+
   /** Pages asked and not yet taken (for tests and the benchmark). */
   get pending(): number {
     return this.queue.pending;

@@ -1,10 +1,10 @@
 // Every address the client asks, with its request form, how its query begins and its own
 // parameters in the order the service expects them. "J" callback-wrapped, "T" text, "G"
-// plain JSON, "R" the runtime's own client. A handler with several forms has a row per
-// form, the form after "#".
+// plain JSON, "R" the runtime's own client, "S" a synchronous text request. A handler with
+// several forms has a row per form, the form after "#".
 import { clientAddressLookupUrl } from "./settings";
 
-export type RequestForm = "J" | "T" | "G" | "R";
+export type RequestForm = "J" | "T" | "G" | "R" | "S";
 
 /**
  * How the query begins: "callback" `jsoncallback=?&suiji&timestamp`, "plain"
@@ -30,6 +30,9 @@ const row = <F extends RequestForm>(form: F, method: "GET" | "POST", lead: Query
 
 const WRITE = ["thinkuid", "token", "useruid"] as const;
 const FEED_PAGE = ["useruid", "token", "columntype", "pageindex"] as const;
+const FOLLOW_PAIR = ["staruseruid", "fansuseruid", "cuseruid", "token"] as const;
+const USER_LIST = ["cuseruid", "suseruid", "token", "messagetype", "pageindex"] as const;
+const HISTORY_PAGE = ["cuseruid", "suseruid", "token", "columntype", "pageindex"] as const;
 
 export const HANDLERS = {
   "Checkpassword.ashx": row("J", "GET", "callback", ["phoneno", "password"]),
@@ -65,7 +68,21 @@ export const HANDLERS = {
   "Getsearchhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
   "Getsearchvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
   "CheckText.ashx": row("J", "GET", "callback", ["useruid", "token", "text"]),
-  "Getuserfollows.ashx": row("J", "GET", "callback", ["cuseruid", "suseruid", "token", "messagetype", "pageindex"]),
+  "Getuserfollows.ashx": row("J", "GET", "callback", USER_LIST),
+  // The profile editor names the shown user first; the homes name the caller first.
+  "Getuserinformation.ashx": row("J", "GET", "callback", ["cuseruid", "suseruid", "token"]),
+  "Getuserinformation.ashx#editor": row("J", "GET", "callback", ["suseruid", "cuseruid", "token"]),
+  "Setuserinformation.ashx": row("S", "POST", "callback", [
+    "useruid", "nickname", "motto", "sex", "headerpng", "birthday", "industry", "homecity", "workcity", "schoolname", "companyname",
+    "interest", "timer", "fileName", "token",
+  ]),
+  "Getuserfollow.ashx": row("J", "GET", "callback", FOLLOW_PAIR),
+  "Setuserfollow.ashx": row("J", "GET", "callback", FOLLOW_PAIR),
+  "Getuserfans.ashx": row("J", "GET", "callback", USER_LIST),
+  "Getusermessage.ashx": row("J", "GET", "callback", ["useruid", "token", "messagetype", "pageindex"]),
+  // The own-thinks list reads bare JSON within 1000 ms; the user-thinks list the wrapped form.
+  "Getthinkhistory.ashx": row("T", "GET", "plain", HISTORY_PAGE, 1000),
+  "Getthinkhistory.ashx#user": row("J", "GET", "callback", HISTORY_PAGE),
   "download/update.json": row("R", "GET", "none", []),
   // Not the service's: the public lookup of the client's address, read as data.
   clientAddress: { ...row("R", "GET", "none", []), address: clientAddressLookupUrl },

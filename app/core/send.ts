@@ -13,13 +13,15 @@ export interface RuntimeAnswer {
 }
 
 /** The parsed value of a callback-wrapped or plain JSON request, the text of a text request. */
-export type AnswerOf<F extends RequestForm> = F extends "T" ? string : F extends "R" ? RuntimeAnswer : unknown;
+export type AnswerOf<F extends RequestForm> = F extends "T" | "S" ? string : F extends "R" ? RuntimeAnswer : unknown;
 
 export type FormOf<H extends HandlerName> = (typeof HANDLERS)[H]["form"];
 
 export interface LineForm {
-  /** Written before the fields, followed by "：". */
+  /** Written before the fields, followed by `colon`. */
   what?: string;
+  /** "：" unless given. */
+  colon?: string;
   /** The third field: the error kind (the default) or the status text. */
   detail?: "kind" | "statusText";
 }
@@ -27,7 +29,7 @@ export interface LineForm {
 /** A failure as one log line: status, ready state and the error kind or status text, joined by "|". Never the address. */
 export function failureLine(failure: HttpFailure, form: LineForm = {}): string {
   const fields = [failure.status, failure.readyState, form.detail === "statusText" ? failure.statusText : failure.kind].join("|");
-  return form.what ? form.what + "：" + fields : fields;
+  return form.what ? form.what + (form.colon ?? "：") + fields : fields;
 }
 
 /** What a failed request shows, in this order; `then` runs last, for callers that must know the request ended. */
@@ -60,6 +62,8 @@ export interface OutgoingRequest<F extends RequestForm = RequestForm> {
   method: "GET" | "POST";
   url: string;
   timeoutMs?: number;
+  /** A synchronous request's body, sent as it is ("" when none is given). */
+  body?: string | FormData;
 }
 
 const TEXT_HEADERS = { "Content-Type": "application/json; charset=utf-8" };
@@ -81,6 +85,8 @@ export function sendRequest<F extends RequestForm>(
       return rt.http.json(url, hear, fail);
     case "R":
       return rt.http.runtime(url, (status, text) => hear({ status, text }));
+    case "S":
+      return rt.http.sync({ method: request.method, url, body: request.body ?? "" }, hear, fail);
     case "T": {
       const post = request.method === "POST";
       return rt.http.text({ method: request.method, url, headers: TEXT_HEADERS, ...(post ? { body: "" } : {}), ...(timeoutMs ? { timeoutMs } : {}) }, hear, fail);

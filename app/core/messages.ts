@@ -1,0 +1,22 @@
+// The notice request: the one request form of Getusermessage.ashx, for every list of
+// messages it serves (mentions 1, anonymous alerts 3, anonymous messages 4, system notices 5).
+import type { Runtime } from "../../platform";
+import { getUseruid } from "./identity";
+import type { HandlerName } from "./handlers";
+import { send, SILENT, type FailureRule } from "./send";
+
+export const MESSAGE_TYPE = { mention: "1", directMessage: "2", anonymousAlert: "3", anonymousMessage: "4", notice: "5" } as const;
+
+/** The request for page `pageindex` of the caller's messages of `messagetype`: the caller or the visitor identity, the stored token. */
+export function usermessageRequest(rt: Runtime, messagetype: string, pageindex: string | number) {
+  return {
+    handler: "Getusermessage.ashx" as HandlerName,
+    values: { useruid: getUseruid(rt), token: rt.store.getItem("token") ?? "", messagetype, pageindex: String(pageindex) },
+  };
+}
+
+/** Send that request; `onAnswer` hears the keyed row list. */
+export function getusermessage(rt: Runtime, messagetype: string, pageindex: string | number, onAnswer: (answer: unknown) => void, rule: FailureRule = SILENT): void {
+  const { handler, values } = usermessageRequest(rt, messagetype, pageindex);
+  send(rt, handler, values, onAnswer, rule);
+}
