@@ -40,6 +40,16 @@ export function feedRow(r: ThinkRow): FeedRow {
   return { ...thinkFields(r), video: "", poster: r.video, headerpng: r.avatar, lastshow: false, ...emptySlots() };
 }
 
+/** A row of a user's think history: the think's fields ("" for any it lacks), the avatar from `avatar`, no video. */
+export type HistoryRow = { [K in (typeof THINK_FIELDS)[number]]: string } & Slots & { video: string; poster: string; headerpng: string };
+
+export function historyRow(r: ThinkRow): HistoryRow {
+  const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+  const fields = {} as HistoryRow;
+  for (const name of THINK_FIELDS) fields[name] = text(r[name]);
+  return { ...fields, video: "", poster: "", headerpng: text(r.avatar), ...emptySlots() };
+}
+
 /** A list value that can be a row: a record. */
 export function isThinkRow(value: unknown): value is ThinkRow {
   return !!value && typeof value === "object" && !Array.isArray(value);

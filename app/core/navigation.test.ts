@@ -103,11 +103,12 @@ describe("home re-entry", () => {
     expect(hot.page).not.toBe(page);
   });
 
-  it("the own home's form opens home with its sub-window and a separate hot feed when none lives", async () => {
+  it("the own home's form opens a hot feed at once when none lives, then home with its sub-window", async () => {
     const { mr, win } = await caller();
     navigator_home(win.vm, HOME.ownHome);
     await mr.settle();
-    expect(mr.live().filter((w) => w !== win).map(describeWindow)).toEqual([indexWindow, hotSub]);
+    const separateHot = { id: "hot.html", url: "main/home/indexframe.html?column=hot", extras: {} };
+    expect(mr.live().filter((w) => w !== win).map(describeWindow)).toEqual([expect.objectContaining(separateHot), indexWindow, hotSub]);
   });
 
   it("closes the waiting dialog of the detail window", async () => {

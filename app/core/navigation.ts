@@ -23,8 +23,8 @@ export interface HomeVariant {
   closeSelfMs?: number;
   /** Close the screen's waiting dialog first. */
   clearWaiting?: boolean;
-  /** Afterwards reload the live `hot.html`, or open one. */
-  reloadHot?: boolean;
+  /** Reload the live `hot.html`, or open one: at once before the home window ("first"), or after it. */
+  reloadHot?: "first" | "last";
 }
 
 const fresh: HomeVariant = { reuse: false, window: "index", columnExtras: true, hotSubWindow: true, entry: "tab1", writeReload: true };
@@ -41,7 +41,7 @@ export const HOME = {
   /** The message tab's "首页". */
   messageTab: { ...backToLive, writeReload: true, closeSelfMs: 10 },
   /** The own home's "首页". */
-  ownHome: { ...fresh, reuse: true, reloadHot: true },
+  ownHome: { ...fresh, reuse: true, reloadHot: "first" },
   /** The chain certificate screen. */
   chain: { ...fresh, hotSubWindow: false, closeSelfMs: 10 },
   /** The search screen's "取消" and the choosers. */
@@ -86,14 +86,16 @@ export function navigator_home(vm: NavigatingVm, variant: HomeVariant = HOME.lib
   }
   if (variant.clearWaiting) clearwait(vm);
   const self = rt.windows.current();
+  const reloadHot = () => {
+    const hot = findWindow(rt, WINDOWS.hot.id);
+    if (hot) rt.windows.reload(hot);
+    else rt.windows.open(PAGES.hotFeed, { id: WINDOWS.hot.id, ...FEED_PLACEMENT });
+  };
+  if (variant.reloadHot === "first") reloadHot();
   rt.app.ready(() => {
     const home = openHome(rt, variant);
     if (variant.entry) rt.windows.call(home, variant.entry);
-    if (variant.reloadHot) {
-      const hot = findWindow(rt, WINDOWS.hot.id);
-      if (hot) rt.windows.reload(hot);
-      else rt.windows.open(PAGES.hotFeed, { id: WINDOWS.hot.id, ...FEED_PLACEMENT });
-    }
+    if (variant.reloadHot === "last") reloadHot();
     if (variant.closeSelfMs !== undefined) rt.windows.close(self, { delayMs: variant.closeSelfMs });
   });
 }

@@ -23,6 +23,12 @@ export const WINDOWS = {
   seldomain: { id: "seldomain.html", page: "main/think/seldomain.html" },
   share: { id: "share.html", page: "main/home/share.html" },
   thinkatttxt: { id: "thinkatttxt.html", page: "main/home/thinkatttxt.html" },
+  // The homes' own windows carry bare identifiers.
+  userhomeframe: { id: "userhomeframe", page: "main/me/userhomeframe.html" },
+  person: { id: "person", page: "main/me/person.html" },
+  myfans: { id: "myfans", page: "main/me/myfans.html" },
+  myfollow: { id: "myfollow", page: "main/me/myfollow.html" },
+  senddmessage: { id: "senddmessage", page: "main/message/senddmessage.html" },
 } as const satisfies Record<string, WindowEntry>;
 
 /** Pages loaded in place by the account screens. */

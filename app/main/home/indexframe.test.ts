@@ -214,7 +214,8 @@ describe("the card's controls", () => {
     win.vm.navigator_me();
     win.vm.navigator_message();
     await mr.settle();
-    expect(mr.live().slice(1).map((w) => [w.id, w.url])).toEqual([
+    // The windows opened, not the sub-windows their pages make.
+    expect(mr.live().slice(1).filter((w) => !w.parent).map((w) => [w.id, w.url])).toEqual([
       ["detail.html", "main/home/thinkdetail.html?thinkuid=T1"],
       ["userhome.html", "main/me/userhome.html?useruid=U7"],
       ["me.html", "main/me/myhome.html"],

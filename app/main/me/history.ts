@@ -1,0 +1,57 @@
+// A user's thinks as think cards: the own-thinks list of the own home's frame (page 1 once,
+// within 1000 ms) and the user-thinks list of a user home (paged by pulling up). Both are
+// variants of the paged list; the request is one for both, in its two forms.
+import type { Runtime } from "../../../platform";
+import { getUseruid, visitorIdentity } from "../../core/identity";
+import { applyFailure, toasted, type FailureRule } from "../../core/send";
+import { GRID } from "../../cards/grid";
+import type { ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
+import { historyRow, type HistoryRow, type ThinkRow } from "../../cards/rows";
+
+export interface HistoryVm extends ListVm<HistoryRow> {
+  lock: string;
+}
+
+function historyRequest(rt: Runtime, form: "own" | "user", suseruid: string, page: number | string): PageRequest {
+  const stored = rt.store.getItem("token") ?? "";
+  return {
+    handler: form === "own" ? "Getthinkhistory.ashx" : "Getthinkhistory.ashx#user",
+    values: { cuseruid: getUseruid(rt), suseruid, token: form === "own" ? stored : stored || visitorIdentity(), columntype: "1", pageindex: String(page) },
+  };
+}
+
+const OWN_FAILURE: FailureRule = toasted("程序开小差了", { detail: "statusText" });
+
+/** The own-thinks list: page 1 once, cards by key; an answer that is no JSON fails like a time-out. */
+export function ownThinks(rt: Runtime): ListVariant<HistoryVm, HistoryRow> {
+  return {
+    paging: "once",
+    place: "byKey",
+    request: (_vm, page) => historyRequest(rt, "own", getUseruid(rt), page),
+    row: (entry) => historyRow(entry as ThinkRow),
+    grid: GRID.ownThinks,
+    failure: OWN_FAILURE,
+    applied(_vm, answer) {
+      if (answer.kind === "unparsable") applyFailure(rt, OWN_FAILURE, { status: 200, readyState: 4, kind: "parsererror", statusText: "parsererror" });
+    },
+  };
+}
+
+/**
+ * The user-thinks list of the user named by the window's extras `sueruid`: paged by pulling up,
+ * cards by key whatever order the pages answer in; a page without rows, or whose last row is
+ * row 1, ends it; a failed page is skipped.
+ */
+export function userThinks(rt: Runtime, end: () => void): ListVariant<HistoryVm, HistoryRow> {
+  const suseruid = String(rt.windows.current().extras.sueruid ?? "");
+  return {
+    paging: { up: { auto: true } },
+    place: "byKey",
+    request: (_vm, page) => historyRequest(rt, "user", suseruid, page),
+    row: (entry) => historyRow(entry as ThinkRow),
+    grid: GRID.userHome,
+    failure: toasted("程序开小差了", { what: "程序开小差了", colon: ":" }),
+    ends: (answer) => answer.rows.length === 0 || answer.rows[answer.rows.length - 1].key === "1",
+    rejected: () => end(),
+  };
+}

@@ -1,0 +1,101 @@
+// Another user's home: the header with the counters, the sheet to follow or write to them,
+// and their thinks in a sub-window below.
+import { definePage, type PageVm } from "../../../platform";
+import { resultOf } from "../../core/answers";
+import { STOCK_AVATAR, appAsset } from "../../core/assets";
+import { getAvatar1 } from "../../core/filelookup";
+import { followLabel, getfollowstate, setfollow } from "../../core/follow";
+import { getUseruid, visitorIdentity } from "../../core/identity";
+import { Request, tosi } from "../../core/screen";
+import { ALERTS, send } from "../../core/send";
+import { WINDOWS, pageAddress } from "../../core/windows";
+import { avatarSrc } from "../../cards/addresses";
+
+/** The sub-window of the viewed user's thinks sits this far below the top. */
+export const LIST_TOP = "290px";
+
+const state = () => ({
+  nickname: "",
+  headerpng: "",
+  totalvisit: "",
+  todayvisit: "",
+  t_stars: "0",
+  t_fans: "0",
+  followed: "0",
+  followdesc: "关注",
+});
+
+type Vm = PageVm<ReturnType<typeof state>>;
+
+const viewed = (vm: Vm): string => Request(vm.rt, "useruid");
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const isAddress = (value: string) => value.includes("http://") || value.includes("https://");
+
+/** The header: the viewed user's information record. */
+function getuserinformation(vm: Vm): void {
+  const rt = vm.rt;
+  const values = { cuseruid: getUseruid(rt), suseruid: viewed(vm), token: rt.store.getItem("token") || visitorIdentity() };
+  send(rt, "Getuserinformation.ashx", values, (answer) => {
+    const record = (resultOf(answer) ?? {}) as Record<string, unknown>;
+    vm.nickname = text(record.nickname);
+    const avatar = text(record.headerpng);
+    if (isAddress(avatar)) vm.headerpng = avatar;
+    else getAvatar1(rt, vm, avatar);
+    vm.totalvisit = text(record.totalvisit);
+    vm.todayvisit = text(record.todayvisit);
+    vm.t_stars = text(record.stars);
+    vm.t_fans = text(record.fans);
+  }, {
+    then: () => {
+      rt.progress.log("程序开小差了");
+      tosi(rt, "程序开小差了");
+    },
+  });
+}
+
+/** The follow state, and with it the sheet's first item. */
+function getuserfollow(vm: Vm): void {
+  getfollowstate(vm.rt, viewed(vm), (follow) => {
+    if (follow === undefined) return;
+    vm.followed = follow;
+    vm.followdesc = followLabel(follow);
+  }, ALERTS);
+}
+
+function load(vm: Vm): void {
+  getuserinformation(vm);
+  getuserfollow(vm);
+}
+
+const openFor = (vm: Vm, target: { id: string; page: string }) =>
+  vm.rt.windows.open(pageAddress(target.page, [["useruid", viewed(vm)]]), { id: target.id });
+
+export default definePage({
+  state,
+  actions: {
+    avatarSrc: (vm: Vm) => avatarSrc(vm.rt, vm.headerpng),
+    back: (vm: Vm) => vm.rt.windows.back(),
+    /** ". . .": follow or unfollow, or write a direct message. */
+    menu(vm: Vm): void {
+      const buttons = [{ title: vm.followdesc }, { title: "私信" }];
+      vm.rt.dialogs.actionSheet({ cancel: "取消", buttons }, (index) => {
+        // The header shows the state the service holds once the toggle has ended.
+        if (index === 1) setfollow(vm.rt, viewed(vm), () => load(vm));
+        if (index === 2) openFor(vm, WINDOWS.senddmessage);
+      });
+    },
+    person: (vm: Vm) => void openFor(vm, WINDOWS.person),
+    gofollows: (vm: Vm) => void openFor(vm, WINDOWS.myfollow),
+    gofans: (vm: Vm) => void openFor(vm, WINDOWS.myfans),
+  },
+  setup(vm) {
+    const rt = vm.rt;
+    vm.headerpng = appAsset(rt, STOCK_AVATAR);
+    load(vm);
+    rt.app.ready(() => {
+      const user = viewed(vm);
+      rt.windows.attachSubWindow({ url: WINDOWS.userhomeframe.page, id: WINDOWS.userhomeframe.id, top: LIST_TOP, bottom: "0px", extras: { sueruid: user } });
+      if (getUseruid(rt) === user) rt.windows.open(WINDOWS.myhome.page, { id: WINDOWS.myhome.id });
+    });
+  },
+});
