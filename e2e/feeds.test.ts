@@ -173,13 +173,15 @@ test("a card's text opens the detail, its author's picture the author's home, an
   const author = JSON.parse(await (await fetch(`${service.origin}/Getthinkhot.ashx?t=1&timestamp=1000&useruid=${V}&token=${V}&columntype=1&pageindex=1`)).text())["1"].useruid;
   const opened: [string, string][] = [];
   for (const tap of [frame.locator(".card .text").first(), frame.locator(".card .avatar").first(), frame.locator(".tabbar .entry").filter({ hasText: "我" }), frame.locator(".tabbar .entry").filter({ hasText: "消息" })]) {
+    // The windows opened, not the sub-windows their pages make.
+    const windows = async () => (await shell.live()).filter((w) => w.parent === null);
     await tap.click();
-    await expect.poll(async () => (await shell.live()).length).toBe(4);
-    const top = (await shell.live())[3];
+    await expect.poll(async () => (await windows()).length).toBe(3);
+    const top = (await windows())[2];
     opened.push([top.id, top.url]);
     // Back to the feed: the screen opened covers it.
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
-    await expect.poll(async () => (await shell.live()).length).toBe(3);
+    await expect.poll(async () => (await windows()).length).toBe(2);
   }
   expect(opened).toEqual([
     ["detail.html", `main/home/thinkdetail.html?thinkuid=${first.uid}`],

@@ -53,8 +53,10 @@ for (const [part, id, address] of [
   test(`a card's ${part.slice(1)} opens ${id} as a new window`, async ({ shell }) => {
     const frame = await openFeed(shell);
     await frame.locator(`.card ${part}`).first().click();
-    await expect.poll(async () => (await shell.live()).length).toBe(2);
-    const opened = (await shell.live())[1];
+    // The window opened, not the sub-window its page makes.
+    const windows = async () => (await shell.live()).filter((w) => w.parent === null);
+    await expect.poll(async () => (await windows()).length).toBe(2);
+    const opened = (await windows())[1];
     expect([opened.id, opened.extras]).toEqual([id, {}]);
     expect(opened.url).toMatch(address);
   });

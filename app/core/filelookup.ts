@@ -14,28 +14,55 @@ function isAddress(value: unknown): value is string {
   return typeof value === "string" && (value.includes("http://") || value.includes("https://"));
 }
 
-/** The avatar lookup: fills `headerpng` (and `theaderpng` where the target has one) when the address arrives. */
-export function getAvatar1(rt: Runtime, v: AvatarTarget, objectName: string): void {
+/** How one avatar routine differs: what no token stored at all does, and what an answer without an address does. */
+export interface AvatarVariant {
+  /** "skip": no lookup; "login": the login screen first, as for an empty token. */
+  absentToken: "skip" | "login";
+  /** "stock": the stock picture; "keep": the picture as it was. */
+  miss: "stock" | "keep";
+}
+
+function lookupAvatar(rt: Runtime, v: AvatarTarget, objectName: string, variant: AvatarVariant): void {
   const token = rt.store.getItem("token");
-  if (token === null) return;
+  if (token === null && variant.absentToken === "skip") return;
   // An empty token means the record was emptied: the page holding the caller goes to the login screen,
   // and the lookup still leaves.
-  if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
+  if (!token) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
   send(
     rt,
     "Getfile.ashx#avatar",
-    { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token },
+    { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token: token ?? "" },
     (answer) => {
       const result = resultOf(answer);
       if (isAddress(result)) {
         if ("theaderpng" in v) v.theaderpng = result;
         if ("headerpng" in v) v.headerpng = result;
         rt.progress.log(result);
-      } else {
+      } else if (variant.miss === "stock") {
         v.headerpng = appAsset(rt, STOCK_AVATAR);
       }
     },
   );
+}
+
+/** The avatar lookup: fills `headerpng` (and `theaderpng` where the target has one) when the address arrives. */
+export function getAvatar1(rt: Runtime, v: AvatarTarget, objectName: string): void {
+  lookupAvatar(rt, v, objectName, { absentToken: "skip", miss: "stock" });
+}
+
+/**
+ * The profile screens' avatar routine: an absent value changes nothing, an address is shown as
+ * it is, an object name is looked up (after the login screen when no token is stored) and a
+ * lookup without an address leaves the picture as it was.
+ */
+export function getAvatar(rt: Runtime, v: AvatarTarget, headerpng: unknown): void {
+  if (headerpng === undefined || headerpng === null) return;
+  const value = String(headerpng);
+  if (isAddress(value)) {
+    v.headerpng = value;
+    return;
+  }
+  lookupAvatar(rt, v, value, { absentToken: "login", miss: "keep" });
 }
 
 /** The same lookup for the row at position `i` (from 0) of the screen's `rows`. */
