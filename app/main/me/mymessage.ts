@@ -1,0 +1,35 @@
+// The notice list: the caller's system notices, page 1 once.
+import { definePage, type PageVm } from "../../../platform";
+import { MESSAGE_TYPE, usermessageRequest } from "../../core/messages";
+import { ALERTS } from "../../core/send";
+import { PagedList, type Entry, type ListVariant } from "../../cards/pagedlist";
+import { go } from "./settings";
+
+export const NOTICE_FIELDS = ["useruid", "nickname", "headerpng", "messagetext", "time"] as const;
+export type NoticeRow = { [K in (typeof NOTICE_FIELDS)[number]]: string };
+
+export function noticeRow(entry: Entry): NoticeRow {
+  const row = {} as NoticeRow;
+  for (const field of NOTICE_FIELDS) row[field] = entry[field] === undefined || entry[field] === null ? "" : String(entry[field]);
+  return row;
+}
+
+const state = () => ({ rows: [] as NoticeRow[], pageindex: 1 as number | string });
+type Vm = PageVm<ReturnType<typeof state>>;
+
+const notices: ListVariant<Vm, NoticeRow> = {
+  paging: "once",
+  place: "byKeyOrAppend",
+  request: (vm, page) => usermessageRequest(vm.rt, MESSAGE_TYPE.notice, page),
+  failure: ALERTS,
+  row: noticeRow,
+  update: (row, entry) => Object.assign(row, noticeRow(entry)),
+};
+
+export default definePage({
+  state,
+  actions: { go },
+  setup(vm) {
+    new PagedList(vm, notices).start();
+  },
+});
