@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { visitorIdentity } from "../../core/identity";
+import type { Route } from "../../core/scripted";
 import { ME, asked, own, runtime } from "./hometesting";
 
 const notice = (n: number) => ({ useruid: "", nickname: "", headerpng: "", messagetext: "通知" + n, time: n + "天前" });
 
-async function openNotices(answer: object, store: Record<string, string> = ME) {
+async function openNotices(answer: Route, store: Record<string, string> = ME) {
   const mr = await runtime({ store, routes: { "Getusermessage.ashx": answer } });
   const win = await mr.open("main/me/mymessage.html", { id: "me.html" });
   await mr.settle();

@@ -1,0 +1,71 @@
+// The fans and follows lists of the user the query names. On one's own lists each row's
+// control toggles the caller's follow of that row's user, and the screen then loads afresh.
+import { definePage, type PageVm } from "../../../platform";
+import { setfollow } from "../../core/follow";
+import { getUseruid } from "../../core/identity";
+import { Request } from "../../core/screen";
+import { ALERTS } from "../../core/send";
+import { followsVariant, type FollowRow } from "../../cards/follows";
+import { avatarSrc } from "../../cards/addresses";
+import { PagedList, type Entry, type ListVariant } from "../../cards/pagedlist";
+
+export const FAN_FIELDS = ["useruid", "nickname", "headerpng", "messagetext", "followed", "time"] as const;
+export type FanRow = { [K in (typeof FAN_FIELDS)[number]]: string } & { followdesc: string };
+
+type ListRow = FanRow | FollowRow;
+interface ListState<R extends ListRow> {
+  rows: R[];
+  pageindex: number | string;
+  isme: boolean;
+}
+
+/** The control's label: none on the caller's own row; "关注" means following that fan back. */
+function fanRow(caller: string, entry: Entry): FanRow {
+  const row = {} as FanRow;
+  for (const field of FAN_FIELDS) row[field] = entry[field] === undefined || entry[field] === null ? "" : String(entry[field]);
+  row.followdesc = row.useruid === caller ? "" : row.followed === "1" ? "取关" : "关注";
+  return row;
+}
+
+type FansVm = PageVm<ListState<FanRow>>;
+
+function fansVariant(caller: string): ListVariant<FansVm, FanRow> {
+  return {
+    paging: "once",
+    place: "byKeyOrAppend",
+    request: (vm, page) => ({
+      handler: "Getuserfans.ashx",
+      values: { cuseruid: caller, suseruid: Request(vm.rt, "useruid"), token: vm.rt.store.getItem("token") ?? "", messagetype: "5", pageindex: page },
+    }),
+    failure: ALERTS,
+    row: (entry) => fanRow(caller, entry),
+    update: (row, entry) => Object.assign(row, fanRow(caller, entry)),
+  };
+}
+
+/** One of the two list pages, its rows read by `variant`. */
+function listPage<R extends ListRow>(variant: (caller: string) => ListVariant<PageVm<ListState<R>>, R>) {
+  type Vm = PageVm<ListState<R>>;
+  const lists = new WeakMap<object, PagedList<Vm, R>>();
+  return definePage({
+    state: (): ListState<R> => ({ rows: [], pageindex: 1, isme: false }),
+    actions: {
+      back: (vm: Vm) => vm.rt.windows.back(),
+      avatarSrc: (vm: Vm, address: string) => avatarSrc(vm.rt, address),
+      setfollow(vm: Vm, useruid: unknown): void {
+        setfollow(vm.rt, String(useruid), () => vm.rt.windows.reload());
+        lists.get(vm)?.ask(1);
+      },
+    },
+    setup(vm) {
+      const caller = getUseruid(vm.rt);
+      vm.isme = Request(vm.rt, "useruid") === caller;
+      const list = new PagedList<Vm, R>(vm, variant(caller));
+      lists.set(vm, list);
+      list.start();
+    },
+  });
+}
+
+export const fansPage = listPage<FanRow>(fansVariant);
+export const followsPage = listPage<FollowRow>(() => followsVariant({ subject: (vm) => Request(vm.rt, "useruid") }));
