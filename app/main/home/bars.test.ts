@@ -15,7 +15,8 @@ describe("the bar pages", () => {
       ["me.html", "main/me/myhome.html"],
     ]);
     expect(mr.calls).toEqual([]);
-    expect(mr.dialogs).toEqual([]);
+    // The own home itself greets a visitor on load; the bar shows nothing.
+    expect(mr.dialogs.filter((d) => d.page === bar.url)).toEqual([]);
   });
 
   it("the bottom bar's own way home reuses a live home.html", async () => {
