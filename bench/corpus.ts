@@ -19,6 +19,8 @@ import { hashPassword, clientDigest, type StoredPassword } from "../service/pass
 import { objectNameFor } from "../service/ids";
 import { SeededRandom } from "../service/random";
 import { DEMO_PASSWORD } from "../service/db/seed";
+import { BASE_TIME, corpusGuid, skewed } from "./draws";
+import { messagesStep } from "./corpus-messages";
 
 export const CORPUS_DIR = fileURLToPath(new URL("../.bench-data/corpus", import.meta.url));
 
@@ -28,7 +30,6 @@ export const SCALE = { users: 100_000, thinks: 1_000_000 };
 export const MEMBER_COUNT = 10;
 export const memberPhone = (i: number): string => String(13_900_000_000 + i);
 
-const BASE_TIME = Date.UTC(2026, 0, 1);
 const MINUTE = 60_000;
 const TEXTS = Object.values(THINK_TEXTS).flat();
 
@@ -44,17 +45,6 @@ export interface Generation {
 export interface CorpusStep {
   name: string;
   run(generation: Generation): void;
-}
-
-/** A skewed pick of 0 to n - 1: low numbers come up far more often (a few prolific, popular users). */
-const skewed = (random: SeededRandom, n: number, power: number) => Math.min(n - 1, Math.floor(n * random.next() ** power));
-
-const hex = (random: SeededRandom) => Math.floor(random.next() * 0x1_0000_0000).toString(16).padStart(8, "0");
-
-/** A GUID in the service's form from four draws (the service's own takes thirty-two, too slow here). */
-export function corpusGuid(random: SeededRandom): string {
-  const h = (hex(random) + hex(random) + hex(random) + hex(random)).toUpperCase();
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${"89AB"[parseInt(h[16], 16) & 3]}${h.slice(17, 20)}-${h.slice(20)}`;
 }
 
 const userIds = (random: SeededRandom) => Array.from({ length: SCALE.users }, () => corpusGuid(random));
@@ -132,7 +122,7 @@ const thinksStep: CorpusStep = {
 };
 
 /** In order; a new part goes at the end under a new name. */
-export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep];
+export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep, messagesStep];
 
 const markOf = (step: CorpusStep) => "corpus:" + step.name;
 

@@ -1,4 +1,4 @@
-// Feed pages and grid lookups of the local service on the demo data and on the scale corpus,
+// Feed pages, message reads and grid lookups of the local service on the demo data and on the scale corpus,
 // under a steady load, in the request forms the app sends.
 import { DOMAIN_CODES } from "../config/domains";
 import { TestService } from "../e2e/helpers/service";
@@ -64,9 +64,38 @@ async function feedTargets(origin: string, members: Member[]): Promise<Target[]>
   ];
 }
 
+const wrappedLead = () => `jsoncallback=cb&suiji=0.5&timestamp=${timestamp()}`;
+
+/** Each member's latest partner (another member when one has none). */
+async function partnerOf(origin: string, member: Member, fallback: Member): Promise<string> {
+  const list = `${origin}/Getmessageuserlist.ashx?${wrappedLead()}&${query({ useruid: member.useruid, token: member.token, messagetype: "2", pageindex: "1" })}`;
+  const rows = JSON.parse((await (await fetch(list)).text()).slice(3, -1)) as Record<string, { useruid: string }>;
+  return rows["1"]?.useruid ?? fallback.useruid;
+}
+
+/** The message tab's reads: mentions, the anonymous inboxes, partners and a conversation of each member in turn. */
+async function messageTargets(origin: string, members: Member[]): Promise<Target[]> {
+  const friends = await Promise.all(members.map((m, i) => partnerOf(origin, m, members[(i + 1) % members.length])));
+  const pages = turns(["1", "2", "3"]);
+  const kinds = turns(["3", "4"]);
+  const member = turns(members.map((m, i) => ({ ...m, friend: friends[i] })));
+  type Reader = Member & { friend: string };
+  const ask = (handler: string, params: (m: Reader) => Record<string, string>) => () => `${origin}/${handler}?${wrappedLead()}&${query(params(member()))}`;
+  const inbox = (messagetype: () => string) => (m: Reader) => ({ useruid: m.useruid, token: m.token, messagetype: messagetype(), pageindex: pages() });
+  return [
+    { label: "mention page", next: ask("Getusermessage.ashx", inbox(() => "1")) },
+    { label: "anonymous page", next: ask("Getusermessage.ashx", inbox(kinds)) },
+    { label: "partner list", next: ask("Getmessageuserlist.ashx", (m) => ({ useruid: m.useruid, token: m.token, messagetype: "2", pageindex: "1" })) },
+    {
+      label: "conversation",
+      next: ask("Getusermessage2.ashx", (m) => ({ useruid: m.useruid, frienduseruid: m.friend, token: m.token, messagetype: "2", pageindex: "1" })),
+    },
+  ];
+}
+
 async function measure(service: TestService, phones: string[]): Promise<Timing[]> {
   const members = await Promise.all(phones.map((phone) => signIn(service.origin, phone)));
-  const targets = await feedTargets(service.origin, members);
+  const targets = [...(await feedTargets(service.origin, members)), ...(await messageTargets(service.origin, members))];
   await steadyLoad(targets, 200, 2); // warm-up, not counted
   return steadyLoad(targets, 200, 10);
 }
@@ -90,8 +119,8 @@ export async function reportScale(): Promise<void> {
   } finally {
     await corpus.stop();
   }
-  console.log("\nFeed pages and grid lookups under a steady 200 requests/s on loopback (10 s, kinds in turn, pages 1 to 3):");
-  console.log(`${"".padEnd(20)}${"demo data (60 thinks)".padStart(30)}${"corpus (1,000,000 thinks)".padStart(32)}`);
+  console.log("\nFeed pages, message reads and grid lookups under a steady 200 requests/s on loopback (10 s, kinds in turn, pages 1 to 3):");
+  console.log(`${"".padEnd(20)}${"demo data (60 thinks)".padStart(30)}${"corpus (1,000,000 thinks and messages)".padStart(41)}`);
   console.log(`${"".padEnd(20)}${"median".padStart(12)}${"p99".padStart(9)}${"failed".padStart(9)}${"median".padStart(14)}${"p99".padStart(9)}${"failed".padStart(9)}`);
   small.forEach((s, i) => {
     const l = large[i];

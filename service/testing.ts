@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startService, type RunningService, type ServiceOptions } from "./main";
+import { DEMO_PASSWORD } from "./db/seed";
+import { clientDigest } from "./passwords";
 
 export interface TestService extends RunningService {
   /** GET or POST a path (with query) as written; answers status, headers and text. */
@@ -53,4 +55,15 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The lead of a callback-wrapped request with the callback "cb". */
+export const WRAPPED_LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
+
+export const queryText = (params: Record<string, string>): string => new URLSearchParams(params).toString();
+
+/** A demo user signed in with the demo password, as Checkpassword.ashx answers the sign-in. */
+export async function signInDemo(service: TestService, phoneno: string): Promise<{ useruid: string; token: string; nickname: string }> {
+  const answer = await service.fetchRaw(`/Checkpassword.ashx?${WRAPPED_LEAD}&${queryText({ phoneno, password: clientDigest(DEMO_PASSWORD) })}`);
+  return JSON.parse(answer.text.slice(3, -1)).result;
 }

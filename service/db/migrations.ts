@@ -264,4 +264,29 @@ export const migrations: Migration[] = [
       CREATE INDEX failed_logins_by_time ON failed_logins(first_at);
     `,
   },
+  {
+    version: 4,
+    name: "Direct-message partners with the time of the last message",
+    up: `
+      -- Each side of a conversation once, kept by trigger, so a partner list is one index range.
+      CREATE TABLE conversations (
+        owner TEXT NOT NULL REFERENCES users(useruid),
+        partner TEXT NOT NULL REFERENCES users(useruid),
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (owner, partner)
+      );
+      CREATE INDEX conversations_by_owner ON conversations(owner, last_at DESC, partner);
+      INSERT INTO conversations (owner, partner, last_at)
+        SELECT owner, partner, MAX(created_at) FROM (
+          SELECT sender AS owner, receiver AS partner, created_at FROM messages WHERE messagetype = 2
+          UNION ALL SELECT receiver, sender, created_at FROM messages WHERE messagetype = 2)
+        GROUP BY owner, partner;
+      CREATE TRIGGER conversations_kept AFTER INSERT ON messages WHEN NEW.messagetype = 2 BEGIN
+        INSERT INTO conversations (owner, partner, last_at) VALUES (NEW.sender, NEW.receiver, NEW.created_at)
+          ON CONFLICT (owner, partner) DO UPDATE SET last_at = MAX(last_at, excluded.last_at);
+        INSERT INTO conversations (owner, partner, last_at) VALUES (NEW.receiver, NEW.sender, NEW.created_at)
+          ON CONFLICT (owner, partner) DO UPDATE SET last_at = MAX(last_at, excluded.last_at);
+      END;
+    `,
+  },
 ];

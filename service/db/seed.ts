@@ -6,7 +6,8 @@
 // Six users with avatars (four of their own patterns, two stock faces), sixty thinks
 // over the eleven domains with 0 to 9 photographs each, some with a text
 // attachment, two visible to their author only and one shown only from 2099-1-1;
-// comments, votes, shares, follows and messages of every type.
+// comments, votes, shares, follows and messages of every type (the demo login has two
+// direct-message partners, mentions and anonymous entries).
 import type { Db } from "./database";
 import type { DiskStore } from "../store";
 import { hashPassword, clientDigest } from "../passwords";
@@ -120,8 +121,7 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
     if (mentioned) text += " @" + mentioned.nickname;
     const isPublic = i === 17 || i === 41 ? 0 : 1;
     const timer = i === 29 ? "2099-1-1" : "1900-1-1";
-    insertThink(db, { uid, useruid: author.useruid, text, domain: entry.domain, img: names.join(","), public: isPublic, timer, created_at: time });
-    if (mentioned) message(1, author.useruid, mentioned.useruid, uid, text, time + MINUTE);
+    insertThink(db, { uid, useruid: author.useruid, text, domain: entry.domain, img: names.join(","), public: isPublic, timer, created_at: time }, () => random.guid());
 
     const comments = random.int(0, 4);
     for (let c = 0; c < comments; c++) {
@@ -146,6 +146,15 @@ function seedThinks(db: Db, store: DiskStore, random: SeededRandom, users: SeedU
   message(3, second.useruid, first.useruid, null, "有人悄悄关注了你", BASE_TIME + 5 * MINUTE);
   message(4, users[2].useruid, first.useruid, null, "你的想法给了我很大启发。", BASE_TIME + 6 * MINUTE);
   for (const user of users) message(5, null, user.useruid, null, NOTICE_TEXT, BASE_TIME - 30 * 24 * 60 * MINUTE);
+  // A second partner for the demo login, and more anonymous entries.
+  const third = users[3];
+  const more = [
+    [third, first, "你上次说的那个想法，后来做成了吗？"],
+    [first, third, "还在做，做好了告诉你。"],
+  ] as const;
+  more.forEach(([from, to, text], k) => message(2, from.useruid, to.useruid, null, text, BASE_TIME + (10 + k) * MINUTE));
+  message(3, users[4].useruid, first.useruid, null, "有人悄悄顶了你的想法", BASE_TIME + 12 * MINUTE);
+  message(4, users[5].useruid, first.useruid, null, "一直在关注你，加油！", BASE_TIME + 13 * MINUTE);
 }
 
 function seedFollows(db: Db, users: SeedUser[]): void {

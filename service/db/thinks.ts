@@ -4,7 +4,9 @@
 // ties), visibility decided from the index's columns; only the page's rows are then joined
 // with their authors and the reader's votes. A page's cost grows with its depth, never with
 // the size of the table.
+import { newGuid } from "../ids";
 import { statementsOf, type Db } from "./database";
+import { insertMentions } from "./messages";
 import { displayFrom } from "./timer";
 
 export const PAGE_SIZE = 10;
@@ -116,7 +118,8 @@ export interface NewThink {
   created_at: number;
 }
 
-export function insertThink(db: Db, think: NewThink): void {
+/** Store a think and mention the users its text names; `messageUid` names each mention. */
+export function insertThink(db: Db, think: NewThink, messageUid: () => string = newGuid): void {
   const timer = think.timer ?? "1900-1-1";
   statements(db).insert.run({
     img: "",
@@ -128,4 +131,5 @@ export function insertThink(db: Db, think: NewThink): void {
     timer,
     shown_from: displayFrom(timer),
   });
+  if (think.text.includes("@")) insertMentions(db, think, messageUid);
 }

@@ -20,6 +20,7 @@ const statements = statementsOf((db) => ({
   byToken: db.prepare(`SELECT ${USER} FROM users WHERE token = ?`),
   byId: db.prepare(`SELECT ${USER} FROM users WHERE useruid = ?`),
   byPhone: db.prepare(`SELECT ${ACCOUNT} FROM users WHERE phoneno = ?`),
+  byNicknames: db.prepare("SELECT useruid, nickname FROM users WHERE nickname IN (SELECT value FROM json_each(?))"),
   byOpenId: db.prepare(`SELECT ${ACCOUNT} FROM users WHERE openid = ?`),
   setToken: db.prepare("UPDATE users SET token = ?, token_time = ? WHERE useruid = ?"),
   setPassword: db.prepare("UPDATE users SET password_salt = ?, password_hash = ? WHERE phoneno = ?"),
@@ -48,6 +49,12 @@ export function userByToken(db: Db, token: string): UserRow | null {
 
 export function userById(db: Db, useruid: string): UserRow | null {
   return (statements(db).byId.get(useruid.toUpperCase()) as UserRow | undefined) ?? null;
+}
+
+/** The users whose nickname is one of `nicknames` (an indexed read per name). */
+export function usersByNicknames(db: Db, nicknames: string[]): { useruid: string; nickname: string }[] {
+  if (nicknames.length === 0) return [];
+  return statements(db).byNicknames.all(JSON.stringify(nicknames)) as { useruid: string; nickname: string }[];
 }
 
 export function accountByPhone(db: Db, phoneno: string): AccountRow | null {

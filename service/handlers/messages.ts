@@ -1,14 +1,20 @@
-// The inboxes of Getusermessage.ashx: each message type answers rows of its own kind.
-import { readerOf } from "../identity";
-import { INBOX_PAGE_SIZE, inboxPage, type InboxRecord, type MessageType } from "../db/messages";
-import { isAnswer, reply, type Handler, type HandlerContext } from "../types";
+// The message handlers: the inboxes of Getusermessage.ashx (each type answers rows of its own
+// kind), the direct-message partners and conversations, and the two message writes. Every
+// read answers only the token's own user; the writes take the sender from the token.
+import { readerOf, requireWriter } from "../identity";
+import { newGuid } from "../ids";
+import {
+  INBOX_PAGE_SIZE, conversationPage, inboxPage, insertMessage, mentionPage, partnerPage,
+  type InboxRecord, type MentionRecord, type MessageType,
+} from "../db/messages";
+import { userById } from "../db/users";
+import { isAnswer, reply, type Answer, type Handler, type HandlerContext, type UserRow } from "../types";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
-/** The row one message of an inbox answers as. */
-type InboxRow = (ctx: HandlerContext, message: InboxRecord) => Record<string, unknown>;
+const avatarAddress = (ctx: HandlerContext, avatar: string) => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
 
 /** A notice row: the user who comes with it, and the text. */
-export const noticeRow: InboxRow = (ctx, m) => ({
+export const noticeRow = (ctx: HandlerContext, m: InboxRecord) => ({
   useruid: m.sender,
   nickname: m.nickname,
   headerpng: m.avatar,
@@ -16,23 +22,112 @@ export const noticeRow: InboxRow = (ctx, m) => ({
   time: displayTime(m.created_at, ctx.now()),
 });
 
-/** The types this handler lists, with the row kind of each. */
-export const INBOXES: Partial<Record<MessageType, InboxRow>> = {
-  5: noticeRow,
+/** The first picture of an attachment list, as an address the card shows as it is ("" without one). */
+function firstPicture(ctx: HandlerContext, img: string): string {
+  const name = img.split(",").find((n) => n !== "" && !n.endsWith("txt"));
+  return name ? ctx.store.downloadUrl(name) : "";
+}
+
+const mentionRow = (ctx: HandlerContext, t: MentionRecord) => ({
+  uid: t.uid,
+  text: t.text,
+  img: firstPicture(ctx, t.img),
+  video: t.video,
+  remarkcnt: String(t.remarkcnt),
+  sharecnt: String(t.sharecnt),
+  upcnt: t.upcnt,
+  downcnt: t.downcnt,
+  time: displayTime(t.created_at, ctx.now()),
+  nickname: t.nickname,
+  useruid: t.useruid,
+  avatar: avatarAddress(ctx, t.avatar),
+  headerpng: t.avatar,
+});
+
+/** A message between two users as a message row; `sender` false leaves out who sent it. */
+const messageRow = (ctx: HandlerContext, m: InboxRecord, sender: boolean) => ({
+  uid: m.uid,
+  text: m.text,
+  img: "",
+  video: "",
+  time: displayTime(m.created_at, ctx.now()),
+  nickname: sender ? m.nickname : "",
+  useruid: sender ? m.sender : "",
+  avatar: sender ? avatarAddress(ctx, m.avatar) : "",
+  headerpng: sender ? m.avatar : "",
+});
+
+type Inbox = (ctx: HandlerContext, reader: UserRow, page: number) => Record<string, unknown>[];
+
+const inbox = (type: MessageType, row: (ctx: HandlerContext, m: InboxRecord) => Record<string, unknown>): Inbox =>
+  (ctx, reader, page) => inboxPage(ctx.db, reader.useruid, type, page).map((m) => row(ctx, m));
+
+/** The types this handler lists, each with its page and row kind. Anonymous rows carry no sender. */
+export const INBOXES: Partial<Record<MessageType, Inbox>> = {
+  1: (ctx, reader, page) => mentionPage(ctx.db, reader.useruid, ctx.now(), page).map((t) => mentionRow(ctx, t)),
+  3: inbox(3, (ctx, m) => ({ ...noticeRow(ctx, m), useruid: "", nickname: "", headerpng: "" })),
+  4: inbox(4, (ctx, m) => ({ ...messageRow(ctx, m, false), remarkcnt: "0", sharecnt: "0", upcnt: 0, downcnt: 0 })),
+  5: inbox(5, noticeRow),
 };
 
-// The caller's own inbox only: the user is the token's.
-const getUserMessage: Handler = (ctx) => {
+/**
+ * A read of the caller's own messages: a visitor or a page that is no page answers no rows,
+ * another user named with one's token the token rejection.
+ */
+function ownPage(ctx: HandlerContext, list: (reader: UserRow, page: number) => Record<string, unknown>[] | null): Answer {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
-  const type = Number(ctx.query.get("messagetype")) as MessageType;
-  const row = Object.hasOwn(INBOXES, type) ? INBOXES[type] : undefined;
   const page = pageNumber(ctx.query.get("pageindex"));
-  if (!reader.member || !row || page.kind === "none") return reply({});
-  const messages = inboxPage(ctx.db, reader.member.useruid, type, page.page);
-  return reply(keyedPage(messages.map((m) => row(ctx, m)), page.page, INBOX_PAGE_SIZE));
+  if (!reader.member || page.kind === "none") return reply({});
+  const rows = list(reader.member, page.page);
+  return reply(rows ? keyedPage(rows, page.page, INBOX_PAGE_SIZE) : {});
+}
+
+const getUserMessage: Handler = (ctx) =>
+  ownPage(ctx, (reader, page) => {
+    const type = Number(ctx.query.get("messagetype")) as MessageType;
+    const list = Object.hasOwn(INBOXES, type) ? INBOXES[type] : undefined;
+    return list ? list(ctx, reader, page) : null;
+  });
+
+const isDirect = (ctx: HandlerContext) => ctx.query.get("messagetype") === "2";
+
+const getMessageUserList: Handler = (ctx) =>
+  ownPage(ctx, (reader, page) =>
+    isDirect(ctx)
+      ? partnerPage(ctx.db, reader.useruid, page).map((p) => ({
+          useruid: p.useruid,
+          nickname: p.nickname,
+          headerpng: p.avatar,
+          avatar: avatarAddress(ctx, p.avatar),
+          tref: displayTime(p.last_at, ctx.now()),
+        }))
+      : null,
+  );
+
+const getUserMessage2: Handler = (ctx) =>
+  ownPage(ctx, (reader, page) => {
+    const friend = userById(ctx.db, ctx.query.get("frienduseruid") ?? "");
+    if (!isDirect(ctx) || !friend) return null;
+    return conversationPage(ctx.db, reader.useruid, friend.useruid, page).map((m) => messageRow(ctx, m, true));
+  });
+
+/** A message from the token's user, who must be `from`, to the user `to`. */
+const writeMessage = (messagetype: 2 | 4): Handler => (ctx) => {
+  const sender = requireWriter(ctx, "from");
+  if (isAnswer(sender)) return sender;
+  const receiver = userById(ctx.db, ctx.query.get("to") ?? "");
+  if (!receiver) return { kind: "status", status: 400, text: "no such user" };
+  insertMessage(ctx.db, {
+    uid: newGuid(), messagetype, sender: sender.useruid, receiver: receiver.useruid, think: null, text: ctx.query.get("message") ?? "", created_at: ctx.now(),
+  });
+  return reply({ result: "1" });
 };
 
 export const handlers: Record<string, Handler> = {
   "Getusermessage.ashx": getUserMessage,
+  "Getmessageuserlist.ashx": getMessageUserList,
+  "Getusermessage2.ashx": getUserMessage2,
+  "Writedmessage.ashx": writeMessage(2),
+  "Writeamessage.ashx": writeMessage(4),
 };
