@@ -320,6 +320,8 @@ export interface Media {
   chooseFile?(accept: string, onSuccess: (files: File[]) => void, onCancel: () => void): void;
   compressImage?(src: string, quality: number, onSuccess: (dst: string, size: number) => void, onError: (error: { message: string }) => void): void;
   upload?(url: string, localPath: string, onDone: (status: number, text: string) => void): void;
+  /** A new picture of the same kind and name, `ratio` (below 1) of the picture's size. */
+  resizeImage?(file: File, ratio: number, onDone: (resized: File) => void): void;
 }
 
 /** Everything one page sees of the runtime. */

@@ -3,7 +3,8 @@ import type { Runtime } from "../../platform";
 import { STOCK_AVATAR, appAsset } from "../core/assets";
 import { TEXT_ICON } from "./slots";
 
-const WEB_ADDRESS = /^https?:\/\//i;
+// An object address is one this page made for a picture the user chose.
+const WEB_ADDRESS = /^(https?:\/\/|blob:)/i;
 
 /** `address` when it is safe to load as a picture, else "" (nothing is loaded). */
 export function pictureSrc(rt: Runtime, address: unknown): string {

@@ -43,6 +43,20 @@ export interface PageRuntime extends Runtime {
   guard(fn: () => void): void;
 }
 
+/** The picture drawn again at the square root of `ratio` in each direction, in its own format (JPEG for any but PNG). */
+async function resizeImage(win: Window & typeof globalThis, file: File, ratio: number): Promise<File> {
+  const bitmap = await win.createImageBitmap(file);
+  const scale = Math.sqrt(Math.min(1, Math.max(0, ratio)));
+  const canvas = win.document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  const type = file.type === "image/png" ? "image/png" : "image/jpeg";
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+  if (!blob) throw new Error("the picture could not be drawn again");
+  return new win.File([blob], file.name, { type });
+}
+
 function element(root: ParentNode, scroller: HTMLElement, target: unknown): HTMLElement {
   if (typeof target === "string") {
     const found = root.querySelector<HTMLElement>(target);
@@ -157,7 +171,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     downloader: link.downloader,
     installer: link.installer,
     clipboard: link.clipboard,
-    media: {},
+    media: { resizeImage: (file, ratio, onDone) => void resizeImage(win, file, ratio).then((resized) => guard(() => onDone(resized)), report) },
     progress: {
       log: (line) => {
         console.log(line);

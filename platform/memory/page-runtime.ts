@@ -41,6 +41,16 @@ export interface RuntimeCore {
   block(page: PageState): () => void;
 }
 
+/** The resizer as a stand-in: the picture's first bytes, `ratio` of them, under the same name and type. */
+function resizeStandIn(schedule: (fn: () => void, ms: number) => number) {
+  return (file: File, ratio: number, onDone: (resized: File) => void): void => {
+    void file.arrayBuffer().then((bytes) => {
+      const kept = new Uint8Array(bytes).slice(0, Math.floor(file.size * ratio));
+      schedule(() => onDone(new File([kept], file.name, { type: file.type })), 0);
+    });
+  };
+}
+
 function queryOf(url: string): string {
   const at = url.indexOf("?");
   return at < 0 ? "" : url.slice(at + 1).split("#", 1)[0];
@@ -142,7 +152,7 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     downloader: downloaderStandIn(serviceEnv, options.downloads),
     installer: installerStandIn(serviceEnv, options.installer),
     clipboard: core.clipboard,
-    media: options.media ?? {},
+    media: { resizeImage: resizeStandIn(schedule), ...options.media },
     progress: { log: (line) => void core.log.push(String(line)) },
     md5,
     pageQuery: () => queryOf(page.url),

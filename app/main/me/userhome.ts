@@ -1,15 +1,15 @@
 // Another user's home: the header with the counters, the sheet to follow or write to them,
 // and their thinks in a sub-window below.
 import { definePage, type PageVm } from "../../../platform";
-import { resultOf } from "../../core/answers";
 import { STOCK_AVATAR, appAsset } from "../../core/assets";
 import { getAvatar1 } from "../../core/filelookup";
 import { followLabel, getfollowstate, setfollow } from "../../core/follow";
 import { getUseruid, visitorIdentity } from "../../core/identity";
 import { Request, tosi } from "../../core/screen";
-import { ALERTS, send } from "../../core/send";
+import { ALERTS } from "../../core/send";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
+import { getuserinformation } from "./profile";
 
 /** The sub-window of the viewed user's thinks sits this far below the top. */
 export const LIST_TOP = "290px";
@@ -28,23 +28,20 @@ const state = () => ({
 type Vm = PageVm<ReturnType<typeof state>>;
 
 const viewed = (vm: Vm): string => Request(vm.rt, "useruid");
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const isAddress = (value: string) => value.includes("http://") || value.includes("https://");
 
 /** The header: the viewed user's information record. */
-function getuserinformation(vm: Vm): void {
+function readHeader(vm: Vm): void {
   const rt = vm.rt;
-  const values = { cuseruid: getUseruid(rt), suseruid: viewed(vm), token: rt.store.getItem("token") || visitorIdentity() };
-  send(rt, "Getuserinformation.ashx", values, (answer) => {
-    const record = (resultOf(answer) ?? {}) as Record<string, unknown>;
-    vm.nickname = text(record.nickname);
-    const avatar = text(record.headerpng);
-    if (isAddress(avatar)) vm.headerpng = avatar;
-    else getAvatar1(rt, vm, avatar);
-    vm.totalvisit = text(record.totalvisit);
-    vm.todayvisit = text(record.todayvisit);
-    vm.t_stars = text(record.stars);
-    vm.t_fans = text(record.fans);
+  const ids = { cuseruid: getUseruid(rt), suseruid: viewed(vm), token: rt.store.getItem("token") || visitorIdentity() };
+  getuserinformation(rt, "Getuserinformation.ashx", ids, (profile) => {
+    vm.nickname = profile.nickname;
+    if (isAddress(profile.headerpng)) vm.headerpng = profile.headerpng;
+    else getAvatar1(rt, vm, profile.headerpng);
+    vm.totalvisit = profile.totalvisit;
+    vm.todayvisit = profile.todayvisit;
+    vm.t_stars = profile.stars;
+    vm.t_fans = profile.fans;
   }, {
     then: () => {
       rt.progress.log("程序开小差了");
@@ -63,7 +60,7 @@ function getuserfollow(vm: Vm): void {
 }
 
 function load(vm: Vm): void {
-  getuserinformation(vm);
+  readHeader(vm);
   getuserfollow(vm);
 }
 
