@@ -43,18 +43,27 @@ export interface PageRuntime extends Runtime {
   guard(fn: () => void): void;
 }
 
-/** The picture drawn again at the square root of `ratio` in each direction, in its own format (JPEG for any but PNG). */
+/**
+ * The picture drawn again smaller, in its own format (JPEG for any but PNG), until its bytes are
+ * at most `ratio` of the chosen file's: each try scales the sides by the root of what is left.
+ */
 async function resizeImage(win: Window & typeof globalThis, file: File, ratio: number): Promise<File> {
   const bitmap = await win.createImageBitmap(file);
-  const scale = Math.sqrt(Math.min(1, Math.max(0, ratio)));
-  const canvas = win.document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  const target = file.size * Math.min(1, Math.max(0, ratio));
   const type = file.type === "image/png" ? "image/png" : "image/jpeg";
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
-  if (!blob) throw new Error("the picture could not be drawn again");
-  return new win.File([blob], file.name, { type });
+  let scale = Math.sqrt(Math.min(1, Math.max(0, ratio)));
+  let blob: Blob | null = null;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const canvas = win.document.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
+    if (!blob) throw new Error("the picture could not be drawn again");
+    if (blob.size <= target || canvas.width === 1) break;
+    scale *= Math.sqrt(target / blob.size) * 0.95;
+  }
+  return new win.File([blob!], file.name, { type });
 }
 
 function element(root: ParentNode, scroller: HTMLElement, target: unknown): HTMLElement {
