@@ -12,7 +12,7 @@ afterEach(async () => {
   while (cleanups.length) await cleanups.pop()!();
 });
 
-function runCommandLine(env: Record<string, string>): Promise<{ child: ChildProcess; port: number; line: string }> {
+function runCommandLine(env: Record<string, string>): Promise<{ child: ChildProcess; port: number; line: string; chain: string }> {
   const child = spawn(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "service/main.ts"], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -32,7 +32,8 @@ function runCommandLine(env: Record<string, string>): Promise<{ child: ChildProc
     child.stdout!.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const match = /^Tessarine service listening on http:\/\/127\.0\.0\.1:(\d+)\/$/m.exec(out);
-      if (match) resolve({ child, port: Number(match[1]), line: out.trim() });
+      const chain = /^Chain node: (http:\/\/127\.0\.0\.1:\d+) \(embedded anvil\)$/m.exec(out);
+      if (match && chain) resolve({ child, port: Number(match[1]), line: match[0], chain: chain[1] });
     });
     child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.on("exit", (code) => reject(new Error(`service exited with ${code}: ${out}`)));
@@ -43,14 +44,18 @@ describe("starting the service", () => {
   it("from the command line, prints its address when ready and stops on SIGTERM", async () => {
     const data = mkdtempSync(join(tmpdir(), "tessarine-cli-"));
     cleanups.push(() => rmSync(data, { recursive: true, force: true }));
-    const { child, port, line } = await runCommandLine({ PORT: "0", TESSARINE_DATA: data, TESSARINE_TEST_CONTROLS: "1" });
+    const { child, port, line, chain } = await runCommandLine({ PORT: "0", TESSARINE_DATA: data, TESSARINE_TEST_CONTROLS: "1" });
     expect(line).toBe(`Tessarine service listening on http://127.0.0.1:${port}/`);
+    const chainId = () => fetch(chain, { method: "POST", headers: { "content-type": "application/json" }, body: '{"jsonrpc":"2.0","id":1,"method":"eth_chainId","params":[]}' });
+    expect((await chainId()).status).toBe(200);
     expect((await rawRequest(port, "/__test/sms")).status).toBe(200);
     expect(JSON.parse((await rawRequest(port, "/Getfile.ashx?jsoncallback=?&objectName=Avatar/1.png&rowindex=1")).text.slice(2, -1)).result)
       .toBe(`http://127.0.0.1:${port}/upload/Avatar/1.png`);
     const exited = new Promise((resolve) => child.on("exit", resolve));
     child.kill("SIGTERM");
     expect(await exited).toBe(0);
+    // The chain node stopped with it.
+    await expect(chainId()).rejects.toThrow();
   }, 30_000);
 
   it("keeps the test controls closed unless the setting opens them", async () => {

@@ -11,7 +11,8 @@ import { ensureStockAvatars, seed } from "./db/seed";
 import { ServiceControls } from "./controls";
 import { createListener } from "./http/server";
 import { handlers as allHandlers } from "./handlers";
-import { settingsFromEnv, sharedVisitorIdentity } from "./config";
+import { chainSettings, settingsFromEnv, sharedVisitorIdentity } from "./config";
+import { createChain, type Chain, type ChainSettings } from "./chain/node";
 import { readWordScores } from "./screening";
 
 export interface ServiceOptions {
@@ -25,6 +26,10 @@ export interface ServiceOptions {
   seed?: boolean;
   /** The clock handlers read (default Date.now). */
   now?: () => number;
+  /** The chain node (default: the embedded anvil, or what the environment names). */
+  chain?: Partial<ChainSettings>;
+  /** Start the embedded chain node with the service (default true); otherwise on its first use. */
+  startChain?: boolean;
   /** The text screening's word scores (default: config/screening.json). */
   screeningWords?: Record<string, number>;
   /** Extra or replacement handlers, for tests. */
@@ -37,19 +42,22 @@ export interface RunningService {
   settings: ServiceSettings;
   db: Db;
   store: DiskStore;
+  chain: Chain;
   /** The in-process form of the test controls. */
   controls: ServiceControls;
   close(): Promise<void>;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const dataDir = resolve(options.dataDir ?? ".data");
   const settings: ServiceSettings = {
     port: options.port ?? 0,
-    dataDir: resolve(options.dataDir ?? ".data"),
+    dataDir,
     distDir: resolve(options.distDir ?? "dist"),
     visitorIdentity: options.visitorIdentity ?? sharedVisitorIdentity(),
     testControls: options.testControls ?? false,
     screeningWords: options.screeningWords ?? readWordScores(),
+    chain: { ...chainSettings(dataDir), ...options.chain },
   };
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
@@ -57,6 +65,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   ensureStockAvatars(store);
   if (options.seed !== false) await seed(db, store);
   const controls = new ServiceControls(db);
+  const chain = createChain(settings.chain);
+  if (options.startChain !== false) {
+    try {
+      await chain.ready();
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   let origin = "";
   const server: Server = createServer(
     createListener({
@@ -64,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       db,
       store,
       controls,
+      chain,
       handlers: { ...allHandlers, ...options.handlers },
       origin: () => origin,
       now,
@@ -76,6 +94,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.listen(settings.port, "127.0.0.1", () => ready());
     });
   } catch (error) {
+    await chain.close();
     db.close();
     throw error;
   }
@@ -90,11 +109,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     db,
     store,
     controls,
+    chain,
     close() {
       closed ??= new Promise<void>((done) => {
         server.close(() => {
           db.close();
-          done();
+          void chain.close().then(done, done);
         });
         server.closeAllConnections();
       });
@@ -107,6 +127,7 @@ async function runFromCommandLine(): Promise<void> {
   const settings = settingsFromEnv();
   const service = await startService({ ...settings, seed: true });
   console.log(`Tessarine service listening on ${service.origin}/`);
+  console.log(`Chain node: ${service.chain.rpcUrl}${settings.chain.rpcUrl ? "" : " (embedded anvil)"}`);
   const stop = () => void service.close().then(() => process.exit(0));
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

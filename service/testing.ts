@@ -42,7 +42,7 @@ export async function startTestService(options: ServiceOptions = {}): Promise<Te
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tessarine-test-"));
   let service: RunningService;
   try {
-    service = await startService({ testControls: true, ...options, dataDir, port: options.port ?? 0 });
+    service = await startService({ testControls: true, startChain: false, ...options, dataDir, port: options.port ?? 0 });
   } catch (error) {
     if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     throw error;

@@ -1,5 +1,6 @@
 // Contract between the HTTP core of the local service and its handlers.
 import type Database from "better-sqlite3";
+import type { Chain, ChainSettings } from "./chain/node";
 
 export interface ServiceSettings {
   port: number;
@@ -11,6 +12,8 @@ export interface ServiceSettings {
   testControls: boolean;
   /** The text screening's words and their scores from 0 to 1. */
   screeningWords: Record<string, number>;
+  /** The chain node the records go to. */
+  chain: ChainSettings;
 }
 
 export interface UserRow {
@@ -56,6 +59,8 @@ export interface HandlerContext {
   db: Database.Database;
   settings: ServiceSettings;
   store: ObjectStore;
+  /** The chain the records go to. */
+  chain: Chain;
   /** The caller as the `useruid` and `token` parameters name it. */
   caller: Caller;
   /** Address of the service as the request reached it, "http://host:port". */

@@ -1,6 +1,9 @@
-// Text functions of the think composers and the on-chain fee screen's two functions.
+// Text functions of the think composers and the on-chain fee screen's functions.
 import type { Runtime } from "../../platform";
-import { Request } from "./screen";
+import { getUseruid } from "./identity";
+import { Request, tosi } from "./screen";
+import { send } from "./send";
+import { WINDOWS, pageAddress } from "./windows";
 
 /** The composer's text box `mythink`, its counter `wordslimit` and whether the mention menu `popmenu` shows. */
 export interface ComposerText {
@@ -40,4 +43,25 @@ export function wxpay(vm: { rt: Runtime; gochainurl(): void }): void {
   const thinkuid = Request(vm.rt, "thinkuid");
   vm.rt.progress.log(thinkuid);
   vm.gochainurl();
+}
+
+/** The fee screen's "支付": a log line with the think's identifier, then the record request. */
+export function wxpay1(vm: { rt: Runtime }, thinkuid: string): void {
+  vm.rt.progress.log(thinkuid);
+  gochainurl(vm);
+}
+
+/**
+ * The record request: the answer is not read; on any answer a toast and the chain
+ * certificate screen, on a failure the same screen without a word.
+ */
+export function gochainurl(vm: { rt: Runtime }): void {
+  const rt = vm.rt;
+  const thinkuid = Request(rt, "thinkuid");
+  const certificate = () =>
+    void rt.windows.open(pageAddress(WINDOWS.v.page, [["thinkuid", thinkuid], ["type", "noreturn"]]), { id: WINDOWS.v.id });
+  send(rt, "Writethinkchain.ashx", { thinkuid, token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt) }, () => {
+    tosi(rt, "区块链存证需要大约10秒，请稍等...");
+    certificate();
+  }, { then: certificate });
 }

@@ -20,7 +20,11 @@ export const WINDOWS = {
   login: { id: "login.html", page: "main/login.html" },
   register: { id: "register.html", page: "main/register.html" },
   remark: { id: "remark.html", page: "main/think/think_remark.html" },
-  seldomain: { id: "seldomain.html", page: "main/think/seldomain.html" },
+  seldomain: { id: "seldomain", page: "main/think/seldomain.html" },
+  newthink_new: { id: "newthink_new", page: "main/think/newthink_new.html" },
+  shareoption: { id: "shareoption", page: "main/think/shareoption.html" },
+  pay: { id: "pay", page: "main/think/pay.html" },
+  v: { id: "v", page: "main/v.html" },
   share: { id: "share.html", page: "main/home/share.html" },
   thinkatttxt: { id: "thinkatttxt.html", page: "main/home/thinkatttxt.html" },
   // The homes' own windows carry bare identifiers.

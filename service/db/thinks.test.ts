@@ -52,7 +52,8 @@ describe("pages of thinks", () => {
   });
 
   it.each([
-    ["the author sees a private think of theirs", "B", displayFrom(LATER) - 1, ["T04"], ["T07"]],
+    ["the author sees a private think of theirs and one not yet due", "B", displayFrom(LATER) - 1, ["T04", "T07"], []],
+    ["another member sees neither", "A", displayFrom(LATER) - 1, [], ["T04", "T07"]],
     ["a think shows from its display time on", "", displayFrom(LATER), ["T07"], ["T04"]],
   ])("%s", (_name, reader, now, shown, hidden) => {
     const all = [1, 2, 3, 4].flatMap((p) => uids({ kind: "all" }, reader, now, p));

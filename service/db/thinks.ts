@@ -39,8 +39,8 @@ export type ThinkList =
   /** One author's thinks: all of them for the author, the public ones already due for anyone else. */
   | { kind: "user"; author: string };
 
-/** Public or the reader's own, and shown from its display time on. */
-const visible = (t: string) => `(${t}.public = 1 OR ${t}.useruid = @reader) AND ${t}.shown_from <= @now`;
+/** Public and shown from its display time on, or the reader's own (hidden or not yet due). */
+const visible = (t: string) => `((${t}.public = 1 AND ${t}.shown_from <= @now) OR ${t}.useruid = @reader)`;
 const VISIBLE = visible("t");
 const ORDER = "ORDER BY t.created_at DESC, t.uid";
 
@@ -74,6 +74,7 @@ const pages = statementsOf(
 
 const statements = statementsOf((db) => ({
   exists: db.prepare("SELECT 1 FROM thinks WHERE uid = ?").pluck(),
+  byId: db.prepare("SELECT uid, useruid, text, img, video, public, shown_from FROM thinks WHERE uid = ?"),
   count: db.prepare("SELECT COUNT(*) FROM thinks").pluck(),
   insert: db.prepare(
     `INSERT INTO thinks (uid, useruid, text, domain, img, video, public, whole, onchain, timer, shown_from, created_at)
@@ -98,6 +99,18 @@ export function thinkPage(db: Db, list: ThinkList, reader: string, now: number, 
 
 export function thinkExists(db: Db, uid: string): boolean {
   return statements(db).exists.get(uid) !== undefined;
+}
+
+/** A think's own fields, as its writes and its chain record need them. */
+export type StoredThink = Pick<ThinkRecord, "uid" | "useruid" | "text" | "img" | "video" | "public"> & { shown_from: number };
+
+export function thinkById(db: Db, uid: string): StoredThink | null {
+  return (statements(db).byId.get(uid) as StoredThink | undefined) ?? null;
+}
+
+/** The rule of every list: public and due, or the reader's own; a visitor reads as "". */
+export function mayRead(think: StoredThink, reader: string, now: number): boolean {
+  return (think.public === 1 && think.shown_from <= now) || (reader !== "" && think.useruid === reader);
 }
 
 export function countThinks(db: Db): number {

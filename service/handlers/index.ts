@@ -11,6 +11,7 @@ import { handlers as follows } from "./follows";
 import { handlers as messages } from "./messages";
 import { handlers as history } from "./history";
 import { handlers as followlists } from "./followlists";
+import { handlers as chain } from "./chain";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -23,4 +24,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain);

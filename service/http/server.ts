@@ -2,6 +2,7 @@
 // crash it: bad input answers 400, a failing handler 500.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "../db/database";
+import type { Chain } from "../chain/node";
 import type { DiskStore } from "../store";
 import type { Handler, HandlerContext, ServiceSettings } from "../types";
 import type { ServiceControls, NextAnswer } from "../controls";
@@ -19,6 +20,7 @@ export interface ServerDeps {
   store: DiskStore;
   handlers: Record<string, Handler>;
   controls: ServiceControls;
+  chain: Chain;
   /** "http://127.0.0.1:PORT", filled in once listening. */
   origin: () => string;
   now: () => number;
@@ -116,6 +118,7 @@ export function createListener(deps: ServerDeps) {
         db: deps.db,
         settings: deps.settings,
         store: deps.store.at(origin),
+        chain: deps.chain,
         caller: identify(deps.db, deps.settings.visitorIdentity, query.get("useruid") ?? "", token),
         origin,
         now: deps.now,

@@ -104,7 +104,7 @@ describe("title bar", () => {
     win.vm.seldomain();
     win.vm.gosearch();
     expect(mr.live().slice(-2).map((w) => [w.id, w.url, w.placement])).toEqual([
-      ["seldomain.html", "main/think/seldomain.html", { top: "10px", bottom: "0px" }],
+      ["seldomain", "main/think/seldomain.html", { top: "10px", bottom: "0px" }],
       ["search.html", "main/search/search.html", { top: "0px", bottom: "0px" }],
     ]);
   });

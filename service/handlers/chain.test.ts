@@ -1,0 +1,99 @@
+import { createHash } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readRecordData } from "../chain/records";
+import { DEMO_PASSWORD } from "../db/seed";
+import { clientDigest } from "../passwords";
+import { startTestService, type TestService } from "../testing";
+
+let service: TestService;
+type Member = { useruid: string; token: string };
+let a: Member;
+let b: Member;
+
+const login = async (phoneno: string): Promise<Member> => {
+  const answer = await service.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=${phoneno}&password=${clientDigest(DEMO_PASSWORD)}`);
+  return JSON.parse(answer.text.slice(3, -1)).result;
+};
+
+beforeAll(async () => {
+  service = await startTestService({ chain: { blockTimeSeconds: 0 } });
+  a = await login("13800000001");
+  b = await login("13800000002");
+}, 60_000);
+afterAll(() => service.dispose());
+
+const record = (thinkuid: string, who: { useruid: string; token: string }, on = service) =>
+  on.fetchRaw(`/Writethinkchain.ashx?jsoncallback=cb_9&suiji=0.4&timestamp=1000&thinkuid=${thinkuid}&token=${who.token}&useruid=${who.useruid}`);
+
+const thinkOf = (where: string, ...params: unknown[]) =>
+  service.db.prepare(`SELECT uid, useruid, text, img FROM thinks WHERE ${where} LIMIT 1`).get(...params) as { uid: string; useruid: string; text: string; img: string };
+
+const hashOf = (uid: string, on = service) => on.db.prepare("SELECT hash FROM chain_records WHERE think = ?").pluck().get(uid) as string | undefined;
+
+async function rpc(method: string, params: unknown[]): Promise<unknown> {
+  const response = await fetch(service.chain.rpcUrl, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) });
+  return ((await response.json()) as { result: unknown }).result;
+}
+
+describe("Writethinkchain.ashx", () => {
+  it("sends one transaction holding the think and the digest of its text and stored attachments, and keeps its hash", async () => {
+    const think = thinkOf("useruid = ? AND img LIKE '%,%' AND public = 1", a.useruid);
+    const answer = await record(think.uid, a);
+    expect([answer.status, answer.text]).toEqual([200, 'cb_9({"result":"1"})']);
+    const hash = hashOf(think.uid)!;
+    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    // What anyone can check: the transaction by plain JSON-RPC, the attachments by their addresses.
+    const tx = (await rpc("eth_getTransactionByHash", [hash])) as { input: string; from: string; to: string };
+    const parts = await Promise.all(think.img.split(",").map(async (name) => Buffer.from(await (await fetch(`${service.origin}/upload/${name}`)).arrayBuffer())));
+    const digest = createHash("sha256").update(Buffer.concat([Buffer.from(think.text, "utf8"), ...parts])).digest();
+    expect(readRecordData(tx.input)).toEqual({ thinkuid: think.uid, digest });
+    expect(tx.to).toBe(tx.from);
+  });
+
+  it("records a think once, however often it is asked, also when asked twice at once", async () => {
+    const think = thinkOf("useruid = ? AND public = 1 AND uid NOT IN (SELECT think FROM chain_records)", a.useruid);
+    const sender = ((await rpc("eth_accounts", [])) as string[])[0];
+    const before = Number(await rpc("eth_getTransactionCount", [sender, "latest"]));
+    const answers = await Promise.all([record(think.uid, a), record(think.uid, a)]);
+    expect(answers.map((r) => r.status)).toEqual([200, 200]);
+    const hash = hashOf(think.uid);
+    expect((await record(think.uid, a)).status).toBe(200);
+    expect(hashOf(think.uid)).toBe(hash);
+    expect(Number(await rpc("eth_getTransactionCount", [sender, "latest"])) - before).toBe(1);
+  });
+
+  it("records another user's public think for a member who may read it", async () => {
+    const think = thinkOf("useruid = ? AND public = 1 AND timer = '1900-1-1'", a.useruid);
+    expect((await record(think.uid, b)).status).toBe(200);
+  });
+
+  it.each([
+    ["a visitor", () => ({ useruid: service.settings.visitorIdentity, token: service.settings.visitorIdentity }), () => thinkOf("public = 1")],
+    ["a forged token", () => ({ useruid: a.useruid, token: "FORGED" }), () => thinkOf("public = 1")],
+    ["another user named with one's token", () => ({ useruid: b.useruid, token: a.token }), () => thinkOf("public = 1")],
+    ["another user's hidden think", () => b, () => thinkOf("useruid <> ? AND public = 0", b.useruid)],
+    ["another user's think not yet due", () => b, () => thinkOf("useruid <> ? AND timer <> '1900-1-1'", b.useruid)],
+    ["no such think", () => a, () => ({ uid: "00000000-0000-0000-0000-000000000000" })],
+  ])("refuses %s with 403 and records nothing", async (_name, who, target) => {
+    const think = target();
+    const answer = await record(think.uid, who());
+    expect([answer.status, answer.text]).toEqual([403, '{"msg":"验证失败!"}']);
+    expect(hashOf(think.uid)).toBeUndefined();
+  });
+
+  it("answers an error status and keeps nothing when the node does not take the record", async () => {
+    const offline = await startTestService({ chain: { rpcUrl: "http://127.0.0.1:9" } });
+    try {
+      const member = await (async () => {
+        const answer = await offline.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=13800000001&password=${clientDigest(DEMO_PASSWORD)}`);
+        return JSON.parse(answer.text.slice(3, -1)).result as Member;
+      })();
+      const think = offline.db.prepare("SELECT uid FROM thinks WHERE useruid = ? LIMIT 1").pluck().get(member.useruid) as string;
+      const answer = await record(think, member, offline);
+      expect(answer.status).toBe(502);
+      expect(hashOf(think, offline)).toBeUndefined();
+    } finally {
+      await offline.dispose();
+    }
+  });
+});
