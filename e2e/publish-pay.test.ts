@@ -31,7 +31,9 @@ test("支付 records the think, shows the wait and opens its certificate; two pr
     `main/v.html?thinkuid=${think.uid}&type=noreturn`, `main/v.html?thinkuid=${think.uid}&type=noreturn`,
   ]);
   expect(await sentTransactions(service)).toBe(before + 1);
-  const [input] = await latestInputs(service, 1);
+  // The node mines a block a second; the record is in the next one.
+  let input = "";
+  await expect.poll(async () => (input = (await latestInputs(service, 1))[0] ?? "").startsWith("0x" + Buffer.from("TSR1").toString("hex"))).toBe(true);
   const bytes = Buffer.from(input.slice(2), "hex");
   expect([bytes.toString("latin1", 0, 40), bytes.subarray(40).toString("hex")]).toEqual(["TSR1" + think.uid, await contentDigest(service, think.text, think.img)]);
 });
