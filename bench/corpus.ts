@@ -6,7 +6,7 @@ import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DOMAIN_CODES } from "../config/domains";
-import { openDatabase, type Db } from "../service/db/database";
+import { openDatabase, prepareStatements, type Db } from "../service/db/database";
 import { getKv, setKv } from "../service/db/kv";
 import { insertUser } from "../service/db/users";
 import { insertFollow } from "../service/db/follows";
@@ -164,6 +164,7 @@ export async function ensureCorpus(dir = CORPUS_DIR, log: (line: string) => void
     const random = new SeededRandom(20260102);
     const passwords = await Promise.all(Array.from({ length: MEMBER_COUNT }, () => hashPassword(clientDigest(DEMO_PASSWORD))));
     const generation: Generation = { db, random, users: userIds(random), passwords };
+    prepareStatements(db);
     db.transaction(() => {
       const restore = setIndexesAside(db);
       for (const step of missing) {

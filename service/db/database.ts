@@ -22,7 +22,7 @@ export function openDatabase(dataDir: string, migrations: Migration[] = defaultM
  */
 export function statementsOf<T>(build: (db: Db) => T): (db: Db) => T {
   const cache = new WeakMap<Db, T>();
-  return (db) => {
+  const get = (db: Db): T => {
     let statements = cache.get(db);
     if (!statements) {
       statements = build(db);
@@ -30,6 +30,19 @@ export function statementsOf<T>(build: (db: Db) => T): (db: Db) => T {
     }
     return statements;
   };
+  everyModule.push(get);
+  return get;
+}
+
+const everyModule: ((db: Db) => unknown)[] = [];
+
+/**
+ * Prepares the statements of every query module loaded so far. A bulk load that sets the
+ * indexes aside calls it first: a statement that names an index cannot be prepared while
+ * that index is gone, though it runs again once the index is back.
+ */
+export function prepareStatements(db: Db): void {
+  for (const get of everyModule) get(db);
 }
 
 /** Run every step above the recorded version, in order. Returns the versions applied. */
