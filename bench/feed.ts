@@ -1,19 +1,22 @@
 // Launch to first card: from opening the launch page in the shell to the first card with
-// attachments drawn on screen with all its thumbnails, beside the same cards as one static HTML page.
-import { readFileSync } from "node:fs";
+// attachments drawn on screen with all its thumbnails, beside the floor of the same request
+// chain (one plain page) and the same cards as one static HTML page.
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
 import { findChromium } from "../scripts/setup.mjs";
 import { pageWeight } from "../scripts/modulegraph";
+import { floorHtml } from "./floor";
 
 export interface FeedFigures {
   runs: number;
   appMs: number;
+  floorMs: number;
   staticMs: number;
-  ratio: number;
   appSamples: number[];
+  floorSamples: number[];
   staticSamples: number[];
 }
 
@@ -123,31 +126,43 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Alternates app and static runs in one browser, so both see the same machine at the same time. */
-export async function measureFirstCard(origin: string, visitor: string, runs = 9): Promise<FeedFigures> {
+/**
+ * Alternates app, floor and static runs in one browser, so all three see the same machine at
+ * the same time. The floor page is written into the built app for the run, so that the service
+ * serves it and its requests stay on their own origin.
+ */
+export async function measureFirstCard(origin: string, dist: string, visitor: string, runs = 9): Promise<FeedFigures> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no chromium on PATH");
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"] });
   const server = await serve(await staticFeedHtml(origin, visitor));
-  const staticUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const appSamples: number[] = [];
-  const staticSamples: number[] = [];
+  const floorFile = join(dist, FLOOR_PAGE);
+  writeFileSync(floorFile, floorHtml(visitor));
+  const urls = {
+    app: `${origin}/html/shell.html`,
+    floor: `${origin}/html/${FLOOR_PAGE}`,
+    static: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+  };
+  const samples: Record<keyof typeof urls, number[]> = { app: [], floor: [], static: [] };
   try {
     // One run of each first, not counted: the service's first answers warm its caches.
-    await timeToFirstCard(browser, `${origin}/html/shell.html`);
-    await timeToFirstCard(browser, staticUrl);
+    for (const url of Object.values(urls)) await timeToFirstCard(browser, url);
     for (let i = 0; i < runs; i++) {
-      appSamples.push(await timeToFirstCard(browser, `${origin}/html/shell.html`));
-      staticSamples.push(await timeToFirstCard(browser, staticUrl));
+      for (const [name, url] of Object.entries(urls)) samples[name as keyof typeof urls].push(await timeToFirstCard(browser, url));
     }
   } finally {
+    rmSync(floorFile, { force: true });
     server.close();
     await browser.close();
   }
-  const appMs = median(appSamples);
-  const staticMs = median(staticSamples);
-  return { runs, appMs, staticMs, ratio: appMs / staticMs, appSamples, staticSamples };
+  return {
+    runs, appMs: median(samples.app), floorMs: median(samples.floor), staticMs: median(samples.static),
+    appSamples: samples.app, floorSamples: samples.floor, staticSamples: samples.static,
+  };
 }
+
+/** Where the floor page sits in the built app while the benchmark runs. */
+const FLOOR_PAGE = "bench-floor.html";
 
 /** JavaScript the shell loads before it draws the launch screen and its feed windows. */
 export function launchScriptWeight(dist: string): { raw: number; gzip: number; files: number } {
@@ -155,15 +170,17 @@ export function launchScriptWeight(dist: string): { raw: number; gzip: number; f
   return { raw: weight.raw, gzip: weight.gzip, files: weight.files.length };
 }
 
-/** Prints the launch figures: the first card against its static limit, and the launch scripts' weight. */
+/** Prints the launch figures: the first card against the floor and the static page, and the launch scripts' weight. */
 export async function reportFirstCard(origin: string, dist: string): Promise<void> {
   const visitor = (JSON.parse(readFileSync(join(dist, "..", "config", "settings.json"), "utf8")) as { visitorIdentity: string }).visitorIdentity;
-  const f = await measureFirstCard(origin, visitor);
+  const f = await measureFirstCard(origin, dist, visitor);
   const weight = launchScriptWeight(dist);
-  console.log(`\nLaunch to the first card on screen with its thumbnails (median of ${f.runs} runs, headless Chromium):`);
-  console.log(`  app (shell, launch screen, feed window)  ${f.appMs.toFixed(0).padStart(6)} ms`);
-  console.log(`  static HTML, same cards and pictures     ${f.staticMs.toFixed(0).padStart(6)} ms`);
-  console.log(`  ratio                                    ${f.ratio.toFixed(2).padStart(6)}    (goal: at most 1.5)`);
-  console.log(`  samples app ${f.appSamples.map((v) => v.toFixed(0)).join(" ")} | static ${f.staticSamples.map((v) => v.toFixed(0)).join(" ")}`);
-  console.log(`JavaScript of the launch screen with its feed window: ${(weight.raw / 1024).toFixed(1)} kB raw, ${(weight.gzip / 1024).toFixed(1)} kB gzip in ${weight.files} files (goal: at most 120 kB gzip)`);
+  const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
+  console.log(`\nLaunch to the first card on screen with its thumbnails (medians of ${f.runs} interleaved runs, headless Chromium):`);
+  console.log(`  static HTML, same cards and pictures      ${ms(f.staticMs)}`);
+  console.log(`  floor: one plain page, the same requests  ${ms(f.floorMs)}   ${(f.floorMs / f.staticMs).toFixed(2)} x static`);
+  console.log(`  app (shell, launch screen, feed windows)  ${ms(f.appMs)}   ${(f.appMs / f.floorMs).toFixed(2)} x floor (goal: at most 1.25), ${(f.appMs / f.staticMs).toFixed(2)} x static`);
+  const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(" ");
+  console.log(`  samples app ${list(f.appSamples)} | floor ${list(f.floorSamples)} | static ${list(f.staticSamples)}`);
+  console.log(`JavaScript the shell loads at launch: ${(weight.raw / 1024).toFixed(1)} kB raw, ${(weight.gzip / 1024).toFixed(1)} kB gzip in ${weight.files} files (goal: at most 120 kB gzip)`);
 }
