@@ -1,34 +1,59 @@
 import { describe, expect, it } from "vitest";
 import type { HttpFailure } from "../types";
-import { bodyText, createFetchClient, type FetchEnvironment } from "./http";
+import { bodyText, createHttpClient, type HttpEnvironment } from "./http";
 import type { RequestRecord } from "./records";
 
 type Reply = { status: number; text?: string; statusText?: string } | "drop" | "hang";
 
-/** A client over a scripted fetch; time-outs fire when the test says. */
-function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  timeout: number;
+}
+
+/** A client over a scripted request object; a hanging request times out when the test says. */
+function harness(reply: Reply | ((url: string) => Reply)) {
   const records: RequestRecord[] = [];
-  const seen: { url: string; init: RequestInit }[] = [];
-  const timers = new Map<number, () => void>();
+  const seen: Sent[] = [];
+  const hanging: (() => void)[] = [];
   const errors: unknown[] = [];
-  let next = 1;
   const held = { count: 0 };
-  const env: FetchEnvironment = {
-    fetch: ((url: string, init: RequestInit) => {
-      seen.push({ url, init });
-      const r = typeof reply === "function" ? reply(url, init) : reply;
-      if (r === "drop") return Promise.reject(new TypeError("Failed to fetch"));
-      if (r === "hang") {
-        return new Promise((_resolve, reject) => init.signal!.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
-      }
-      return Promise.resolve(new Response(r.text ?? "", { status: r.status, statusText: r.statusText ?? "" }));
-    }) as typeof fetch,
-    AbortController,
-    setTimeout: (fn) => {
-      timers.set(next, fn);
-      return next++;
-    },
-    clearTimeout: (handle) => void timers.delete(handle),
+  class ScriptedRequest {
+    status = 0;
+    statusText = "";
+    responseText = "";
+    timeout = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private sent: Sent = { method: "", url: "", headers: {}, body: undefined, timeout: 0 };
+    open(method: string, url: string) {
+      this.sent = { ...this.sent, method, url };
+    }
+    setRequestHeader(name: string, value: string) {
+      this.sent.headers[name] = value;
+    }
+    send(body: unknown) {
+      seen.push({ ...this.sent, body, timeout: this.timeout });
+      const r = typeof reply === "function" ? reply(this.sent.url) : reply;
+      if (r === "hang") return void hanging.push(() => this.ontimeout?.());
+      setTimeout(() => {
+        if (r === "drop") return this.onerror?.();
+        this.status = r.status;
+        this.statusText = r.statusText ?? "";
+        this.responseText = r.text ?? "";
+        this.onload?.();
+      }, 0);
+    }
+    abort() {
+      this.onabort?.();
+    }
+  }
+  const env: HttpEnvironment = {
+    XMLHttpRequest: ScriptedRequest as unknown as typeof XMLHttpRequest,
     record: (request) => {
       const entry = { ...request, page: "main/p.html" };
       records.push(entry);
@@ -42,13 +67,8 @@ function harness(reply: Reply | ((url: string, init: RequestInit) => Reply)) {
       return () => void held.count--;
     },
   };
-  const fireTimers = () => {
-    for (const [handle, fn] of [...timers]) {
-      timers.delete(handle);
-      fn();
-    }
-  };
-  return { client: createFetchClient(env), records, seen, timers, fireTimers, errors, held };
+  const timeOut = () => hanging.splice(0).forEach((fn) => fn());
+  return { client: createHttpClient(env), records, seen, timeOut, errors, held };
 }
 
 /** Resolves with ["ok", value] or ["fail", failure]. */
@@ -77,28 +97,33 @@ describe("text requests", () => {
     const { client, records, seen } = harness({ status: 200, text: "ok" });
     const headers = { "Content-Type": "application/json; charset=utf-8" };
     await outcome<string>((ok, fail) => client.text({ method: "POST", url: "/Writeup.ashx?uid=1", headers, body: "" }, ok, fail));
-    expect(seen[0].init).toMatchObject({ method: "POST", headers, body: "", cache: "no-store" });
+    expect(seen[0]).toMatchObject({ method: "POST", headers, body: "" });
     expect(records[0]).toMatchObject({ method: "POST", body: "", headers });
   });
 
   it("sends no body with a GET", async () => {
     const { client, seen } = harness({ status: 200 });
     await outcome<string>((ok, fail) => client.text({ method: "GET", url: "/A.ashx", body: "ignored" }, ok, fail));
-    expect(seen[0].init.body).toBeUndefined();
+    expect(seen[0].body).toBeNull();
   });
 
-  it("a time-out fails the request as a time-out and stops waiting", async () => {
-    const { client, records, fireTimers } = harness("hang");
+  it("a time-out fails the request as a time-out", async () => {
+    const { client, records, seen, timeOut } = harness("hang");
     const pending = outcome<string>((ok, fail) => client.text({ method: "GET", url: "/getConfig.ashx", timeoutMs: 1000 }, ok, fail));
-    fireTimers();
+    expect(seen[0].timeout).toBe(1000);
+    timeOut();
     expect(await pending).toEqual(["fail", { status: 0, readyState: 0, kind: "timeout", statusText: "timeout" }]);
     expect(records[0]).toMatchObject({ status: 0, failure: "timeout" });
   });
 
-  it("an answer in time clears the time-out", async () => {
-    const { client, timers } = harness({ status: 200, text: "fast" });
-    expect(await outcome<string>((ok, fail) => client.text({ method: "GET", url: "/x", timeoutMs: 1000 }, ok, fail))).toEqual(["ok", "fast"]);
-    expect(timers.size).toBe(0);
+  it("closing the client cancels what is under way, and nothing of it answers", async () => {
+    const { client, timeOut } = harness("hang");
+    const heard: string[] = [];
+    client.text({ method: "GET", url: "/slow", timeoutMs: 1000 }, () => heard.push("answer"), () => heard.push("failure"));
+    client.close();
+    timeOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual([]);
   });
 
   it("a throwing callback is reported, not taken for a failed request", async () => {
@@ -129,7 +154,7 @@ describe("synchronous requests", () => {
     }, fail));
     expect(await done).toEqual(["ok", "ok"]);
     expect(heard).toEqual([0]);
-    expect(h.seen[0].init.headers).toBeUndefined();
+    expect(h.seen[0].headers).toEqual({});
   });
 
   it.each([

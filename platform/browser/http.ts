@@ -1,14 +1,12 @@
-// The HTTP client of one page, over the page's own fetch. Callback-wrapped answers are
-// read as text and parsed; nothing an answer holds is ever run.
+// The HTTP client of one page. Callback-wrapped answers are read as text and parsed;
+// nothing an answer holds is ever run.
 import { callbackName, unwrapCallback, withCallbackName } from "../model/wrapped";
 import type { HttpClient, HttpFailure, TextRequest } from "../types";
 import type { RequestRecord } from "./records";
 
-export interface FetchEnvironment {
-  fetch: typeof fetch;
-  AbortController: typeof AbortController;
-  setTimeout(fn: () => void, ms: number): number;
-  clearTimeout(handle: number): void;
+export interface HttpEnvironment {
+  /** The browser's request object: cheaper per request than fetch for the many small lookups. */
+  XMLHttpRequest: typeof XMLHttpRequest;
   /** Records a request; the record is completed when the answer comes. */
   record(request: Omit<RequestRecord, "page">): RequestRecord;
   /** A callback of the page threw. */
@@ -20,7 +18,10 @@ export interface FetchEnvironment {
   block(): () => void;
 }
 
-/** A page's client; `close` cancels what is under way when the page leaves. */
+/**
+ * A page's client; after `close` (the page has left) nothing it sent answers any more. What it
+ * sent still goes on to the service: a page may leave right after sending a write.
+ */
 export interface PageHttpClient extends HttpClient {
   close(): void;
 }
@@ -45,11 +46,13 @@ export function bodyText(body: TextRequest["body"]): string | undefined {
   return new URLSearchParams(fields).toString();
 }
 
-export function createFetchClient(env: FetchEnvironment): PageHttpClient {
+export function createHttpClient(env: HttpEnvironment): PageHttpClient {
   let calls = 0;
-  const underway = new Set<AbortController>();
+  let closed = false;
+  /** Ends still to run of requests under way: a page that leaves gives back what they hold. */
+  const ends = new Set<() => void>();
   const deliver = (fn: () => void) => {
-    if (!env.alive()) return;
+    if (closed || !env.alive()) return;
     try {
       fn();
     } catch (error) {
@@ -64,42 +67,35 @@ export function createFetchClient(env: FetchEnvironment): PageHttpClient {
     if (body !== undefined) entry.body = body;
     if (request.headers) entry.headers = { ...request.headers };
     const record = env.record(entry);
-    const controller = new env.AbortController();
-    underway.add(controller);
-    let timedOut = false;
-    const timeoutMs = Number(request.timeoutMs) || 0;
-    const timer = timeoutMs > 0 ? env.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs) : null;
-    const done = () => {
-      underway.delete(controller);
-      if (timer !== null) env.clearTimeout(timer);
+    const xhr = new env.XMLHttpRequest();
+    const end = () => {
+      ends.delete(end);
       onEnd?.();
     };
-    env.fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.method === "GET" ? undefined : request.body,
-      signal: controller.signal,
-      cache: "no-store",
-      // Pictures on screen go first on the shared connections; service requests keep their order.
-      priority: "low",
-      credentials: "same-origin",
-    })
-      .then(async (response): Promise<Answer> => ({ status: response.status, statusText: response.statusText, text: await response.text() }))
-      .then((answer) => {
-        done();
-        record.status = answer.status;
-        if (!isSuccess(answer.status)) record.failure = "error";
-        deliver(() => onAnswer(answer));
-      }, () => {
-        done();
-        const kind = timedOut ? "timeout" : "error";
-        record.status = 0;
-        record.failure = kind;
-        deliver(() => onFail(failure(0, 0, kind)));
-      });
+    ends.add(end);
+    const ended = () => {
+      if (ends.has(end)) end();
+    };
+    const fail = (kind: string) => {
+      ended();
+      record.status = 0;
+      record.failure = kind;
+      deliver(() => onFail(failure(0, 0, kind)));
+    };
+    xhr.onload = () => {
+      ended();
+      const answer: Answer = { status: xhr.status, statusText: xhr.statusText, text: xhr.responseText };
+      record.status = answer.status;
+      if (!isSuccess(answer.status)) record.failure = "error";
+      deliver(() => onAnswer(answer));
+    };
+    xhr.onerror = () => fail("error");
+    xhr.ontimeout = () => fail("timeout");
+    xhr.open(request.method, request.url);
+    const timeoutMs = Number(request.timeoutMs) || 0;
+    if (timeoutMs > 0) xhr.timeout = timeoutMs;
+    for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.send(request.method === "GET" || request.body === undefined ? null : request.body);
   }
 
   /** GET whose text `read` turns into a value; a throw of `read` is a parse error. */
@@ -141,8 +137,8 @@ export function createFetchClient(env: FetchEnvironment): PageHttpClient {
       exchange({ method: "GET", url }, (answer) => onDone(answer.status, answer.text), () => onDone(0, ""));
     },
     close() {
-      for (const controller of underway) controller.abort();
-      underway.clear();
+      closed = true;
+      for (const end of [...ends]) end();
     },
   };
 }

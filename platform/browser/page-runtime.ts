@@ -6,7 +6,7 @@ import type { EntryRegistry } from "../model/entry-points";
 import type { PullListOptions, Runtime } from "../types";
 import { queryOf } from "./addresses";
 import type { PageLink } from "./bridge";
-import { createFetchClient } from "./http";
+import { createHttpClient } from "./http";
 import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
 
@@ -94,11 +94,8 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
       report(error);
     }
   };
-  const http = createFetchClient({
-    fetch: win.fetch.bind(win),
-    AbortController: win.AbortController,
-    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
-    clearTimeout: (handle) => win.clearTimeout(handle),
+  const http = createHttpClient({
+    XMLHttpRequest: win.XMLHttpRequest,
     record: (request) => link.recordRequest(request, address),
     error: report,
     random: () => Math.random(),
