@@ -14,7 +14,7 @@ export class DomPullList extends PullListState {
   private readonly header: HTMLElement;
   private readonly footer: HTMLElement;
   private readonly observers: { disconnect(): void }[] = [];
-  private autoPull: number | null = null;
+  private disposed = false;
 
   constructor(private readonly element: HTMLElement, options: PullListOptions, win: Window & typeof globalThis) {
     super(options);
@@ -36,19 +36,15 @@ export class DomPullList extends PullListState {
     this.observers.push(order);
     this.watchBottom(win);
     this.watchDrags();
-    if (options.up?.auto) {
-      this.autoPull = win.setTimeout(() => {
-        this.autoPull = null;
-        this.pullUp();
-      }, 0);
-    }
+    // The first page is asked as soon as the page's code that made the list has run.
+    if (options.up?.auto) win.queueMicrotask(() => this.disposed || this.pullUp());
     this.draw();
   }
 
   /** The page has left: the list watches nothing more. */
   dispose(): void {
+    this.disposed = true;
     for (const observer of this.observers.splice(0)) observer.disconnect();
-    if (this.autoPull !== null) this.element.ownerDocument.defaultView?.clearTimeout(this.autoPull);
   }
 
   protected override changed(): void {
@@ -67,9 +63,18 @@ export class DomPullList extends PullListState {
     this.footer.textContent = this.pullingUp ? (up?.loadingText ?? DEFAULT_LOADING_TEXT) : this.ended ? (up?.endText ?? DEFAULT_END_TEXT) : "";
   }
 
-  /** Pull up when the footer comes into view (not for the first look, which `auto` covers). */
+  /**
+   * Pull up when the footer comes into view (not for the first look, which `auto` covers).
+   * Whether the list scrolls itself is read at the next frame, when its style is computed
+   * anyway, so that setting up the list forces no style computation of its own.
+   */
   private watchBottom(win: Window & typeof globalThis): void {
     if (!this.options.up || typeof win.IntersectionObserver !== "function") return;
+    const frame = win.requestAnimationFrame(() => this.observeBottom(win));
+    this.observers.push({ disconnect: () => win.cancelAnimationFrame(frame) });
+  }
+
+  private observeBottom(win: Window & typeof globalThis): void {
     const style = win.getComputedStyle(this.element);
     const root = /(auto|scroll)/.test(style.overflowY) ? this.element : null;
     let first = true;
