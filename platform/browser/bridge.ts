@@ -48,6 +48,10 @@ export interface PageLink {
   readyFires(): boolean;
   quit(): void;
   log(line: string): void;
+  /** Hands an answer to the page now, or once the window on top has settled when this window is covered. */
+  arrive(run: () => void): void;
+  /** A request of the page left (+1) or ended (-1). */
+  track(delta: 1 | -1): void;
   /** Records a request and answers the record, to be completed when the answer comes. */
   recordRequest(request: Omit<RequestRecord, "page">, page: string): RequestRecord;
   error(error: unknown, page: string): void;

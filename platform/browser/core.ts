@@ -16,6 +16,8 @@ import { mergeSettings, type ShellSettings } from "./settings";
 import { localStore } from "./store";
 import { ImageViewerOverlay } from "./viewer";
 import { WindowsHost } from "./windows-host";
+import { Arrivals } from "./arrivals";
+import { covers, placementRect, type Rect } from "./placement";
 
 interface Owned<T> {
   page: number;
@@ -48,6 +50,7 @@ export class ShellCore implements ShellConnector {
   settings: ShellSettings;
   appVersion: string;
   private readonly handles: WindowHandles;
+  private readonly arrivals: Arrivals;
   private readonly backHandlers = new Map<number, Owned<() => void>>();
   private readonly pauseHandlers = new Map<number, Owned<() => void>[]>();
   private readonly uuid = randomId();
@@ -76,6 +79,15 @@ export class ShellCore implements ShellConnector {
     this.model = new WindowStackModel(this.host, { setTimeout: (fn, ms) => this.win.setTimeout(fn, ms) });
     this.host.attach(this.model);
     this.handles = new WindowHandles(this.model);
+    this.arrivals = new Arrivals({
+      covered: (key) => this.covered(key),
+      onTop: () => {
+        const top = this.model.top();
+        return top ? [top.key, ...(top.subWindowKey === null ? [] : [top.subWindowKey])] : [];
+      },
+      loadingPictures: (keys) => keys.flatMap((key) => this.drawing.picturesLoading(this.model.get(key)?.page ?? -1)),
+      setTimeout: (fn, ms) => this.win.setTimeout(fn, ms),
+    });
     this.dialogs = new ShellDialogs(screen.overlays, this.records.dialogs, (fn, ms) => void this.win.setTimeout(fn, ms));
     this.viewer = new ImageViewerOverlay(screen.overlays);
     this.configure(options.settings as Record<string, unknown>);
@@ -210,6 +222,8 @@ export class ShellCore implements ShellConnector {
       readyFires: () => this.settings.readyFires !== false,
       quit: () => this.quit(),
       log: (line) => void records.log.push(String(line)),
+      arrive: (run) => this.arrivals.arrive(key, run),
+      track: (delta) => this.arrivals.track(key, delta),
       recordRequest: (request, from) => {
         const entry: RequestRecord = { ...request, page: from };
         records.requests.push(entry);
@@ -219,6 +233,28 @@ export class ShellCore implements ShellConnector {
       addPullList: (entry) => void this.pullLists.push(entry),
       keyPressed: (name) => this.key(String(name)),
     };
+  }
+
+  /** Whether a window shown above this one covers all of it (by their offsets; none when one cannot be resolved). */
+  private covered(key: number): boolean {
+    const screen = { top: 0, left: 0, width: this.options.width, height: this.options.height };
+    const rects = new Map<number, Rect | null>();
+    const rectOf = (record: WindowRecord): Rect | null => {
+      if (!rects.has(record.key)) {
+        const parent = record.parentKey === null ? null : this.model.get(record.parentKey);
+        const area = parent ? rectOf(parent) : screen;
+        rects.set(record.key, area && placementRect(record.placement, area));
+      }
+      return rects.get(record.key)!;
+    };
+    const stacking = this.model.stacking().filter((r) => !r.hidden);
+    const at = stacking.findIndex((r) => r.key === key);
+    const own = at < 0 ? null : rectOf(stacking[at]);
+    if (!own) return false;
+    return stacking.slice(at + 1).some((r) => {
+      const rect = rectOf(r);
+      return rect !== null && covers(rect, own);
+    });
   }
 
   private pageGone(record: WindowRecord, page: number): void {

@@ -50,6 +50,13 @@ export class PageDrawing {
     return this.drawn.get(page) ?? null;
   }
 
+  /** Pictures of a drawn page that are still loading. */
+  picturesLoading(page: number): HTMLImageElement[] {
+    const drawn = this.drawn.get(page);
+    if (!drawn) return [];
+    return [...drawn.area.shadow.querySelectorAll("img")].filter((img) => !img.complete);
+  }
+
   draw(record: WindowRecord, page: number, area: PageArea): void {
     const address = record.url;
     const link = this.owner.link(record, page);

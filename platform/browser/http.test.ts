@@ -62,6 +62,8 @@ function harness(reply: Reply | ((url: string) => Reply)) {
     error: (e) => void errors.push(e),
     random: () => 0.5,
     alive: () => true,
+    arrive: (run) => run(),
+    track: () => undefined,
     block: () => {
       held.count++;
       return () => void held.count--;

@@ -16,6 +16,10 @@ export interface HttpEnvironment {
   alive(): boolean;
   /** Take the screen's input until the returned function runs. */
   block(): () => void;
+  /** Hands an answer to the page, now or later (a covered window waits for the one on top). */
+  arrive(run: () => void): void;
+  /** A request left (+1) or ended (-1). */
+  track(delta: 1 | -1): void;
 }
 
 /**
@@ -51,14 +55,14 @@ export function createHttpClient(env: HttpEnvironment): PageHttpClient {
   let closed = false;
   /** Ends still to run of requests under way: a page that leaves gives back what they hold. */
   const ends = new Set<() => void>();
-  const deliver = (fn: () => void) => {
+  const deliver = (fn: () => void) => env.arrive(() => {
     if (closed || !env.alive()) return;
     try {
       fn();
     } catch (error) {
       env.error(error);
     }
-  };
+  });
 
   /** `onEnd` runs once the exchange is over, also for a page that has left. */
   function exchange(request: TextRequest, onAnswer: (answer: Answer) => void, onFail: (f: HttpFailure) => void, onEnd?: () => void): void {
@@ -73,7 +77,9 @@ export function createHttpClient(env: HttpEnvironment): PageHttpClient {
       onEnd?.();
     };
     ends.add(end);
+    env.track(1);
     const ended = () => {
+      env.track(-1);
       if (ends.has(end)) end();
     };
     const fail = (kind: string) => {

@@ -101,6 +101,8 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     random: () => Math.random(),
     alive,
     block: () => link.block(),
+    arrive: (run) => link.arrive(run),
+    track: (delta) => link.track(delta),
   });
   const guarded = (options: PullListOptions): PullListOptions => ({
     down: options.down && { ...options.down, onPull: () => guard(options.down!.onPull) },

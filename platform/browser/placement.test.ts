@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cssLength, placementStyle } from "./placement";
+import { covers, cssLength, placementRect, placementStyle } from "./placement";
 
 describe("cssLength", () => {
   it.each([
@@ -34,5 +34,25 @@ describe("placementStyle", () => {
       { top: "0px", left: "0px", height: "", bottom: "0px", width: "", right: "0px" }],
   ])("%s", (_name, placement, expected) => {
     expect(placementStyle(placement)).toEqual(expected);
+  });
+});
+
+describe("placementRect", () => {
+  const screen = { top: 0, left: 0, width: 375, height: 812 };
+  it.each([
+    ["the whole screen", {}, screen, { top: 0, left: 0, width: 375, height: 812 }],
+    ["a feed 90px below the top", { top: "90px", bottom: 0 }, screen, { top: 90, left: 0, width: 375, height: 722 }],
+    ["a sheet of a height and a width in percent", { top: 533, height: "134px", width: "50%" }, screen, { top: 533, left: 0, width: 187.5, height: 134 }],
+    ["a sub-window inside its parent's area", { top: "10%", bottom: "10px" }, { top: 90, left: 0, width: 375, height: 700 }, { top: 160, left: 0, width: 375, height: 620 }],
+    ["a length the shell cannot resolve", { top: "10vh" }, screen, null],
+  ])("%s", (_name, placement, area, expected) => {
+    expect(placementRect(placement, area)).toEqual(expected);
+  });
+
+  it("a window at the same offsets covers another, a lower one does not", () => {
+    const feed = placementRect({ top: 90, bottom: 0 }, screen)!;
+    expect(covers(placementRect({ top: "90px", bottom: "0px" }, screen)!, feed)).toBe(true);
+    expect(covers(placementRect({ top: 100 }, screen)!, feed)).toBe(false);
+    expect(covers(feed, placementRect({}, screen)!)).toBe(false);
   });
 });

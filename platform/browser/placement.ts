@@ -38,3 +38,36 @@ export function placementStyle(placement: WindowPlacement): PlacementStyle {
     right: width ? "" : "0px",
   };
 }
+
+export interface Rect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** A length in pixels of an area `size` pixels long; null for a unit the shell cannot resolve here. */
+function pixels(length: string, size: number): number | null {
+  const n = Number.parseFloat(length);
+  if (length.endsWith("%")) return (n / 100) * size;
+  if (length.endsWith("px")) return n;
+  return null;
+}
+
+/** Where a window with `placement` sits inside `area`, as `placementStyle` lays it out; null when a length cannot be resolved. */
+export function placementRect(placement: WindowPlacement, area: Rect): Rect | null {
+  const style = placementStyle(placement);
+  const top = pixels(style.top, area.height);
+  const left = pixels(style.left, area.width);
+  const bottom = style.height ? null : pixels(style.bottom, area.height);
+  const height = style.height ? pixels(style.height, area.height) : bottom === null || top === null ? null : area.height - top - bottom;
+  const width = style.width ? pixels(style.width, area.width) : left === null ? null : area.width - left;
+  if (top === null || left === null || height === null || width === null) return null;
+  return { top: area.top + top, left: area.left + left, width, height };
+}
+
+/** Whether `outer` covers all of `inner`. */
+export function covers(outer: Rect, inner: Rect): boolean {
+  return outer.left <= inner.left && outer.top <= inner.top
+    && outer.left + outer.width >= inner.left + inner.width && outer.top + outer.height >= inner.top + inner.height;
+}
