@@ -1,7 +1,9 @@
-// When the answers of a page's requests reach the page. A window that another window wholly
-// covers does no work while the window on top is still loading what it shows: its requests
-// leave at once, but their answers wait until the window on top has no request under way and
-// every picture it shows has loaded (or, at the latest, HOLD_LIMIT_MS after the first wait).
+// When the answers of a page's requests reach the page. Answers that come within one frame are
+// applied together at the next frame, so many small answers (the grid lookups) cost one
+// drawing, not one each. A window that another window wholly covers does no work while the
+// window on top is still loading what it shows: its requests leave at once, but their answers
+// wait until the window on top has no request under way and every picture it shows has loaded
+// (or, at the latest, HOLD_LIMIT_MS after the first wait).
 
 /** The longest a covered window's answers wait for the window on top. */
 export const HOLD_LIMIT_MS = 1500;
@@ -14,6 +16,8 @@ export interface ArrivalsHost {
   /** Pictures of those windows' pages that are still loading. */
   loadingPictures(keys: number[]): HTMLImageElement[];
   setTimeout(fn: () => void, ms: number): number;
+  /** Runs `fn` at the next frame, or soon when the document draws no frames (a hidden tab). */
+  nextFrame(fn: () => void): void;
 }
 
 interface Held {
@@ -23,6 +27,7 @@ interface Held {
 
 export class Arrivals {
   private held: Held[] = [];
+  private due: (() => void)[] = [];
   private readonly underway = new Map<number, number>();
   private limit: number | null = null;
   private watching = false;
@@ -32,7 +37,7 @@ export class Arrivals {
   /** An answer for a page of window `key` has come: run it now, or once the window on top has settled. */
   arrive(key: number, run: () => void): void {
     // A window's answers keep their order: behind one that waits, the next waits too.
-    if (!this.held.some((h) => h.key === key) && !this.holds(key)) return run();
+    if (!this.held.some((h) => h.key === key) && !this.holds(key)) return this.apply(run);
     this.held.push({ key, run });
     this.limit ??= this.host.setTimeout(() => this.release(true), HOLD_LIMIT_MS);
     this.settleLater();
@@ -45,6 +50,17 @@ export class Arrivals {
     else this.underway.delete(key);
     // After the answer that ended it has reached its page and been drawn.
     if (delta < 0 && this.held.length > 0) this.host.setTimeout(() => this.settleLater(), 0);
+  }
+
+  /** Applies an answer with the others of this frame, in the order they came. */
+  private apply(run: () => void): void {
+    this.due.push(run);
+    if (this.due.length > 1) return;
+    this.host.nextFrame(() => {
+      const due = this.due;
+      this.due = [];
+      for (const fn of due) fn();
+    });
   }
 
   private holds(key: number): boolean {
@@ -80,7 +96,7 @@ export class Arrivals {
     for (const entry of held) {
       const waits = !limitReached && (this.held.some((h) => h.key === entry.key) || this.holds(entry.key));
       if (waits) this.held.push(entry);
-      else entry.run();
+      else this.apply(entry.run);
     }
     if (this.held.length > 0) {
       this.limit ??= this.host.setTimeout(() => this.release(true), HOLD_LIMIT_MS);

@@ -87,6 +87,16 @@ export class ShellCore implements ShellConnector {
       },
       loadingPictures: (keys) => keys.flatMap((key) => this.drawing.picturesLoading(this.model.get(key)?.page ?? -1)),
       setTimeout: (fn, ms) => this.win.setTimeout(fn, ms),
+      nextFrame: (fn) => {
+        let done = false;
+        const once = () => {
+          if (done) return;
+          done = true;
+          fn();
+        };
+        this.win.requestAnimationFrame(once);
+        this.win.setTimeout(once, 50);
+      },
     });
     this.dialogs = new ShellDialogs(screen.overlays, this.records.dialogs, (fn, ms) => void this.win.setTimeout(fn, ms));
     this.viewer = new ImageViewerOverlay(screen.overlays);
