@@ -17,16 +17,17 @@ function harness() {
   const heard: string[] = [];
   const answer = (key: number, name: string) => arrivals.arrive(key, () => heard.push(name));
   const frame = () => frames.splice(0).forEach((fn) => fn());
+  // Timers that are due run before the next frame, as a browser runs them.
   const advance = (ms: number) => {
-    frame();
     now += ms;
     for (;;) {
       const due = timers.filter((t) => t.at <= now).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      timers.splice(timers.indexOf(due), 1);
-      due.fn();
+      if (due) {
+        timers.splice(timers.indexOf(due), 1);
+        due.fn();
+      } else if (frames.length > 0) frame();
+      else break;
     }
-    frame();
   };
   const picture = () => {
     const p = { complete: false, listeners: [] as (() => void)[], addEventListener: (_: string, fn: () => void) => p.listeners.push(fn) };
@@ -85,6 +86,24 @@ describe("answers of a covered window", () => {
     answer(2, "covered");
     frame();
     expect(heard).toEqual(["covered"]);
+  });
+
+  it("wait for the answers of the window on top to be applied first, and the pictures those start", () => {
+    const { arrivals, heard, answer, advance, picture } = harness();
+    let shown: { load(): void } | null = null;
+    arrivals.track(1, 1);
+    answer(2, "covered");
+    arrivals.track(1, -1);
+    // The top window's last answer sets a picture's address when it is applied.
+    arrivals.arrive(1, () => {
+      heard.push("top's last");
+      shown = picture();
+    });
+    advance(0);
+    expect(heard).toEqual(["top's last"]);
+    shown!.load();
+    advance(0);
+    expect(heard).toEqual(["top's last", "covered"]);
   });
 
   it("wait no longer than the limit", () => {

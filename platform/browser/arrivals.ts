@@ -60,6 +60,8 @@ export class Arrivals {
       const due = this.due;
       this.due = [];
       for (const fn of due) fn();
+      // What the window on top shows now is drawn once those answers are: look again then.
+      if (this.held.length > 0) this.host.setTimeout(() => this.settleLater(), 0);
     });
   }
 
@@ -71,7 +73,8 @@ export class Arrivals {
 
   /** Once the window on top has no request under way, wait for its pictures, then release. */
   private settleLater(): void {
-    if (this.watching) return;
+    // Answers not yet applied may still start the top window's pictures.
+    if (this.watching || this.due.length > 0) return;
     const top = this.host.onTop();
     if (top.some((k) => this.underway.has(k))) return;
     const loading = this.host.loadingPictures(top);
