@@ -33,7 +33,7 @@ for (const [leaves, how] of [
   ["closes", "close"],
   ["is replaced in place", "loadInPlace"],
 ] as const) {
-  test(`when a window's page ${leaves}, none of its timers, listeners, pause handlers or late answers run`, async ({ shell, service, page }) => {
+  test(`when a window's page ${leaves}, none of its timers, listeners, pause handlers or late answers run, and its requests still go on`, async ({ shell, service, page }) => {
     const stay = await startProbe(shell);
     await run(stay, ({ rt }) => void rt.windows.open(rt.pageUrl(), { id: "leaving" }));
     const leaving = await booted(shell, 2);
@@ -57,7 +57,8 @@ for (const [leaves, how] of [
     // Past the timer, several intervals and the late answer.
     await page.waitForTimeout(1200);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("ran ")))).toEqual([]);
-    expect(await shell.api<{ status?: number }[]>("requests")).toHaveLength(1);
+    // What the page sent still went on to the service: a page may leave right after a write.
+    expect((await shell.api<{ status?: number }[]>("requests")).map((r) => r.status)).toEqual([200]);
   });
 }
 
