@@ -69,7 +69,11 @@ function bootFramed(win: Window & typeof globalThis, found: Placement, component
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     const anchor = event.composedPath().find((node): node is HTMLAnchorElement => (node as Element).localName === "a" && (node as Element).hasAttribute("href"));
     if (!anchor) return;
-    const followed = followFramedLink(address, anchor.getAttribute("href")!, anchor.target);
+    // The page's addresses are written out against its own address: back to one of the app's.
+    const target = new URL(anchor.getAttribute("href")!, win.location.href);
+    const app = target.origin === win.location.origin ? appRelative(target.pathname, target.search) : null;
+    if (app === null) return;
+    const followed = followFramedLink(address, "/" + app, anchor.target);
     if (!followed || followed.place === "frame") return;
     event.preventDefault();
     if (followed.place === "window") link.windows.loadInPlace(followed.address);
