@@ -256,6 +256,8 @@ export interface PullList {
 export interface Controls {
   /** `element` is the page's scroll container in a browser; the in-memory runtime ignores it. */
   pullList(element: unknown, options: PullListOptions): PullList;
+  /** The switch at `element` (a selector in the page, or the element): "active" marks it on. */
+  toggleSwitch(element: unknown, onToggle: (isActive: boolean) => void): ToggleSwitch;
 }
 
 export interface ShareMessage {
@@ -309,19 +311,58 @@ export interface ProgressLog {
   log(line: string): void;
 }
 
+/** The phone's clipboard (Android) and general pasteboard (iOS), through its native classes. */
 export interface Clipboard {
+  /** Android: the clipboard's text ("" when it holds none). */
   read(): string;
+  /** Android: put text on the clipboard as plain text. */
   write(text: string): void;
+  /** iOS: the general pasteboard's value of a type ("public.utf8-plain-text"); "" when it holds none. */
+  pasteboard(type: string): string;
 }
 
-/** Camera, files, compression and uploads: interface only until a screen needs them. */
+export interface MediaError {
+  code?: number;
+  message: string;
+}
+
+/** A local path resolved to its file. */
+export interface LocalEntry {
+  name: string;
+  size: number;
+  /** An address a page may show as a picture. */
+  localUrl: string;
+  fullPath: string;
+  file: File;
+}
+
+/** The camera, the chooser, reading files, the image compressor and resizer, and the background uploader. */
 export interface Media {
-  captureImage?(onSuccess: (localPath: string) => void, onError: (error: { message: string }) => void): void;
-  chooseFile?(accept: string, onSuccess: (files: File[]) => void, onCancel: () => void): void;
-  compressImage?(src: string, quality: number, onSuccess: (dst: string, size: number) => void, onError: (error: { message: string }) => void): void;
-  upload?(url: string, localPath: string, onDone: (status: number, text: string) => void): void;
+  /** One photo into `folder` of the app's documents ("camera/"), camera `index` (1 the main one); the photo's local path. */
+  captureImage(options: { index?: number; folder: string }, onSuccess: (path: string) => void, onError: (error: MediaError) => void): void;
+  resolveLocalPath(path: string, onSuccess: (entry: LocalEntry) => void, onError: (error: MediaError) => void): void;
+  /** The system chooser for `accept` ("image/*", "text/plain"); `onCancel` when nothing was chosen. */
+  chooseFiles(options: { accept: string; multiple?: boolean }, onChosen: (files: File[]) => void, onCancel?: () => void): void;
+  readAsDataURL(file: File, onDone: (address: string) => void, onError?: (error: MediaError) => void): void;
+  readAsText(file: File, onDone: (text: string) => void, onError?: (error: MediaError) => void): void;
+  /** A copy of the picture at `src` at `quality` (1 to 100), written to the local path `dst`. */
+  compressImage(
+    options: { src: string; dst: string; quality: number; overwrite?: boolean },
+    onSuccess: (result: { target: string; size: number }) => void,
+    onError: (error: MediaError) => void,
+  ): void;
   /** A new picture of the same kind and name, `ratio` (below 1) of the picture's size. */
-  resizeImage?(file: File, ratio: number, onDone: (resized: File) => void): void;
+  resizeImage(file: File, ratio: number, onDone: (resized: File) => void): void;
+  /** The background uploader: one POST of the file at `path` as the form field "file"; the status (0 when none came) and the answer text. */
+  upload(url: string, path: string, onDone: (status: number, text: string) => void): void;
+}
+
+/** A toggle switch drawn by the page: a user's tap turns it and tells the listener; a set from code tells no one. */
+export interface ToggleSwitch {
+  readonly isActive: boolean;
+  set(active: boolean): void;
+  /** The user's gesture. */
+  toggle(): void;
 }
 
 /** Everything one page sees of the runtime. */

@@ -4,6 +4,7 @@ import type {
   Clipboard, DeviceFacts, Dialogs, Downloader, Installer, KeyValueStore, LoginServices, PullList, ShareServices, WindowStack,
 } from "../types";
 import type { RequestRecord } from "./records";
+import type { MediaEnvironment } from "../model/media";
 
 /** A pull-to-load list as the shell lists it for tests. */
 export interface PullListEntry {
@@ -37,6 +38,8 @@ export interface PageLink {
   readonly store: KeyValueStore;
   readonly session: KeyValueStore;
   readonly clipboard: Clipboard;
+  /** What the page's media kinds draw on: the shell's pictures, settings, document folder and record. */
+  readonly media: Pick<MediaEnvironment, "picture" | "encode" | "resize" | "localUrl" | "systemChooser" | "settings" | "folder" | "record">;
   readonly share: ShareServices;
   readonly login: LoginServices;
   readonly downloader: Downloader;

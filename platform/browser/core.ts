@@ -9,7 +9,9 @@ import { browserDevice } from "./device";
 import { ShellDialogs } from "./dialogs";
 import { PageDrawing, type PageTable } from "./drawing";
 import { WindowHandles } from "./handles";
-import { ShellRecords, type RequestRecord } from "./records";
+import { ShellRecords, plain, type RequestRecord } from "./records";
+import { browserPictures, type BrowserPictures } from "./media";
+import { DocumentFolder, type MediaRecord } from "../model/media";
 import type { ShellScreen } from "./screen";
 import { pageServices } from "./services";
 import { mergeSettings, type ShellSettings } from "./settings";
@@ -46,7 +48,14 @@ export class ShellCore implements ShellConnector {
   readonly store: KeyValueStore;
   readonly pullLists: PullListEntry[] = [];
   clipboardText = "";
-  readonly clipboard: Clipboard = { read: () => this.clipboardText, write: (text) => void (this.clipboardText = String(text)) };
+  readonly clipboard: Clipboard = {
+    read: () => this.clipboardText,
+    write: (text) => void (this.clipboardText = String(text)),
+    pasteboard: (type) => (type === "public.utf8-plain-text" ? this.clipboardText : ""),
+  };
+  /** The app's document folder, shared by every window: photos and their compressed copies. */
+  readonly folder = new DocumentFolder();
+  readonly pictures: BrowserPictures;
   settings: ShellSettings;
   appVersion: string;
   private readonly handles: WindowHandles;
@@ -100,12 +109,14 @@ export class ShellCore implements ShellConnector {
     });
     this.dialogs = new ShellDialogs(screen.overlays, this.records.dialogs, (fn, ms) => void this.win.setTimeout(fn, ms));
     this.viewer = new ImageViewerOverlay(screen.overlays);
+    this.pictures = browserPictures(this.win);
     this.configure(options.settings as Record<string, unknown>);
   }
 
   /** Lay new settings over the current ones; store and session values are written. */
   configure(patch: Record<string, unknown>): void {
     this.settings = mergeSettings(this.settings, patch);
+    if (typeof patch.clipboard === "string") this.clipboardText = patch.clipboard;
     for (const [name, target] of [["store", this.store], ["session", this.session]] as const) {
       const values = patch[name];
       if (values && typeof values === "object") {
@@ -216,6 +227,12 @@ export class ShellCore implements ShellConnector {
       store: this.store,
       session: this.session,
       clipboard: this.clipboard,
+      media: {
+        ...this.pictures,
+        settings: () => this.settings,
+        folder: this.folder,
+        record: (entry) => void records.media.push(plain(entry) as MediaRecord),
+      },
       ...services,
       preview: (urls, shown, options, from) => {
         records.viewer.push({ urls: Array.from(urls, String), options: { ...options }, page: from });

@@ -9,6 +9,8 @@ import type { PageLink } from "./bridge";
 import { createHttpClient } from "./http";
 import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
+import { createMedia } from "../model/media";
+import { ToggleModel } from "../model/toggle";
 
 /** What a page exposes to the frames it holds. */
 export interface FramedParent {
@@ -41,29 +43,6 @@ export interface PageRuntime extends Runtime {
   dispose(): void;
   /** Runs page code; a throw is reported as the page's. */
   guard(fn: () => void): void;
-}
-
-/**
- * The picture drawn again smaller, in its own format (JPEG for any but PNG), until its bytes are
- * at most `ratio` of the chosen file's: each try scales the sides by the root of what is left.
- */
-async function resizeImage(win: Window & typeof globalThis, file: File, ratio: number): Promise<File> {
-  const bitmap = await win.createImageBitmap(file);
-  const target = file.size * Math.min(1, Math.max(0, ratio));
-  const type = file.type === "image/png" ? "image/png" : "image/jpeg";
-  let scale = Math.sqrt(Math.min(1, Math.max(0, ratio)));
-  let blob: Blob | null = null;
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const canvas = win.document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-    canvas.getContext("2d")?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
-    if (!blob) throw new Error("the picture could not be drawn again");
-    if (blob.size <= target || canvas.width === 1) break;
-    scale *= Math.sqrt(target / blob.size) * 0.95;
-  }
-  return new win.File([blob!], file.name, { type });
 }
 
 function element(root: ParentNode, scroller: HTMLElement, target: unknown): HTMLElement {
@@ -104,6 +83,16 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     arrive: (run) => link.arrive(run),
     track: (delta) => link.track(delta),
   });
+  const later = (fn: () => void, ms: number): number => {
+    const handle = win.setTimeout(() => {
+      timeouts.delete(handle);
+      guard(fn);
+    }, ms);
+    timeouts.add(handle);
+    return handle;
+  };
+  const media = createMedia({ ...link.media, http, schedule: (fn, ms) => void later(fn, ms), error: report, now: () => Date.now() });
+  const toggles: (() => void)[] = [];
   const guarded = (options: PullListOptions): PullListOptions => ({
     down: options.down && { ...options.down, onPull: () => guard(options.down!.onPull) },
     up: options.up && { ...options.up, onPull: () => guard(options.up!.onPull) },
@@ -129,14 +118,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     http,
     timers: {
       now: () => Date.now(),
-      setTimeout: (fn, ms) => {
-        const handle = win.setTimeout(() => {
-          timeouts.delete(handle);
-          guard(fn);
-        }, ms);
-        timeouts.add(handle);
-        return handle;
-      },
+      setTimeout: later,
       clearTimeout: (handle) => {
         timeouts.delete(handle);
         win.clearTimeout(handle);
@@ -173,13 +155,26 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
         link.addPullList({ list, key: link.key, page: address });
         return list;
       },
+      toggleSwitch: (target, onToggle) => {
+        const box = typeof target === "string" ? root.querySelector<HTMLElement>(target) : (target as HTMLElement | null);
+        if (!box || box.nodeType !== 1) throw new Error(`no element "${String(target)}" for the toggle switch`);
+        box.setAttribute("role", "switch");
+        const control = new ToggleModel(onToggle, (active) => {
+          box.classList.toggle("active", active);
+          box.setAttribute("aria-checked", String(active));
+        }, guard);
+        const tap = () => control.toggle();
+        box.addEventListener("click", tap);
+        toggles.push(() => box.removeEventListener("click", tap));
+        return control;
+      },
     },
     share: link.share,
     login: link.login,
     downloader: link.downloader,
     installer: link.installer,
     clipboard: link.clipboard,
-    media: { resizeImage: (file, ratio, onDone) => void resizeImage(win, file, ratio).then((resized) => guard(() => onDone(resized)), report) },
+    media,
     progress: {
       log: (line) => {
         console.log(line);
@@ -204,6 +199,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
       intervals.clear();
       http.close();
       for (const list of lists) list.dispose();
+      for (const untap of toggles) untap();
     },
     guard,
   };

@@ -2,6 +2,7 @@
 // message and stand-in use, as plain data (window.__shell reads these).
 import type { DialogKind, DialogRecord, SharedRecord, ViewerRecord as PageViewerRecord } from "../memory/options";
 import type { ShareMessage } from "../types";
+import type { MediaRecord } from "../model/media";
 
 export interface RequestRecord {
   method: string;
@@ -54,6 +55,8 @@ export class ShellRecords {
   /** Uses of the login stand-in: "getServices", "login", "getUserInfo", "logout". */
   readonly logins: string[] = [];
   readonly errors: ErrorRecord[] = [];
+  /** What the camera, chooser, compressor, resizer and uploader were asked. */
+  readonly media: MediaRecord[] = [];
   quitCalled = false;
 
   error(page: string, error: unknown): void {

@@ -2,12 +2,15 @@
 // stand-in services, from the shell query (`?w=375&h=812&start=...&stub={...}`) and from
 // `__shell.configure({...})` while it runs.
 import type { MemoryLoginSettings, MemoryShareSettings } from "../memory/options";
+import type { MediaSettings } from "../model/media";
 import type { DeviceFacts } from "../types";
 
 /** Device facts a test may fix; `networkType` is the connection code itself. */
 export type DeviceSettings = Partial<Omit<DeviceFacts, "networkType" | "networkKinds">> & { networkType?: number };
 
-export interface ShellSettings {
+export interface ShellSettings extends MediaSettings {
+  /** What the clipboard holds (set when given). */
+  clipboard?: string;
   share?: MemoryShareSettings;
   login?: MemoryLoginSettings;
   installer?: { accept: boolean };

@@ -51,6 +51,8 @@ export interface ShellTestApi {
   readonly logins: string[];
   /** Throws of page code, and settings the shell could not read. */
   readonly errors: ShellRecords["errors"];
+  /** What the camera, chooser, compressor, resizer and uploader were asked, in order. */
+  readonly media: ShellRecords["media"];
   readonly quitCalled: boolean;
   clipboard(): string;
   session(): Record<string, string>;
@@ -95,6 +97,7 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
     installs: records.installs,
     logins: records.logins,
     errors: records.errors,
+    media: records.media,
     get quitCalled() { return records.quitCalled; },
     clipboard: () => core.clipboardText,
     session: () => core.session.snapshot(),

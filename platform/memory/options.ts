@@ -1,5 +1,6 @@
 // Settings of the in-memory runtime and the records it keeps for tests.
 import type { DatePickOptions, DeviceFacts, Media, ShareError, ShareMessage, WindowHandle } from "../types";
+import type { MediaSettings } from "../model/media";
 
 export interface TransportRequest {
   method: string;
@@ -60,8 +61,12 @@ export interface MemoryRuntimeOptions {
   storeCapacity?: number;
   /** Version name the app reports (default "1.0.0"). */
   version?: string;
-  /** Camera, chooser and uploads as a test scripts them. */
-  media?: Media;
+  /** Media kinds a test puts in place of the stand-ins. */
+  media?: Partial<Media>;
+  /** The camera, chooser and compressor stand-ins' outcomes (also `MemoryRuntime.mediaSettings`). */
+  mediaSettings?: MediaSettings;
+  /** What the clipboard holds at start. */
+  clipboard?: string;
   /** Folder the page modules are found in (default the app folder of this repository). */
   appRoot?: string;
 }

@@ -5,11 +5,14 @@ import type { EntryRegistry } from "../model/entry-points";
 import type { WindowRecord, WindowStackModel } from "../model/window-stack";
 import type { FakeClock } from "../model/clock";
 import type { MapStore } from "../model/store";
-import type { Clipboard, DeviceFacts, Runtime, SubWindowSpec, WindowHandle, WindowStack } from "../types";
+import type { Clipboard, DeviceFacts, Runtime, SubWindowSpec, ToggleSwitch, WindowHandle, WindowStack } from "../types";
 import type { DialogRecorder } from "./dialogs";
 import { createHttpClient, type Arrival } from "./http";
 import type { EntryCallRecord, MemoryRuntimeOptions, TransportRequest, ViewerRecord } from "./options";
 import { MemoryPullList } from "./pull-list";
+import { memoryPictures } from "./media";
+import { createMedia, type DocumentFolder, type MediaRecord, type MediaSettings } from "../model/media";
+import { ToggleModel } from "../model/toggle";
 import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "./services";
 import type { MemoryWindow, PageState } from "./window";
 
@@ -39,16 +42,14 @@ export interface RuntimeCore {
   quit(): void;
   /** Input is taken from the screen until the returned function runs or the page leaves. */
   block(page: PageState): () => void;
-}
-
-/** The resizer as a stand-in: the picture's first bytes, `ratio` of them, under the same name and type. */
-function resizeStandIn(schedule: (fn: () => void, ms: number) => number) {
-  return (file: File, ratio: number, onDone: (resized: File) => void): void => {
-    void file.arrayBuffer().then((bytes) => {
-      const kept = new Uint8Array(bytes).slice(0, Math.floor(file.size * ratio));
-      schedule(() => onDone(new File([kept], file.name, { type: file.type })), 0);
-    });
-  };
+  mediaSettings: MediaSettings;
+  readonly mediaLog: MediaRecord[];
+  readonly folder: DocumentFolder;
+  readonly toggles: { page: string; control: ToggleSwitch }[];
+  /** Work the runtime waits for before it counts as settled. */
+  track(promise: Promise<unknown>): void;
+  /** A throw of the runtime itself, reported when the test settles. */
+  fault(error: unknown, page: PageState): void;
 }
 
 function queryOf(url: string): string {
@@ -105,6 +106,18 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     page.timers.delete(handle);
   };
   const serviceEnv: ServiceEnvironment = { ...core.services, schedule: (fn, ms) => void schedule(fn, ms) };
+  const http = createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName(), block: () => core.block(page) });
+  const media = createMedia({
+    ...memoryPictures,
+    settings: () => core.mediaSettings,
+    folder: core.folder,
+    http,
+    schedule: (fn, ms) => void schedule(fn, ms),
+    error: (error) => core.fault(error, page),
+    record: (entry) => void core.mediaLog.push(entry),
+    now: () => clock.now(),
+    track: (work) => core.track(work),
+  });
   return {
     windows: windowStack(core, window, page),
     entries: {
@@ -125,7 +138,7 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     dialogs: core.dialogRecorder.forPage(() => page.url, alive),
     store: core.store,
     session: core.session,
-    http: createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName(), block: () => core.block(page) }),
+    http,
     timers: {
       now: () => clock.now(),
       setTimeout: schedule,
@@ -146,13 +159,18 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
         core.pullLists.push(list);
         return list;
       },
+      toggleSwitch: (_element, onToggle) => {
+        const control = new ToggleModel(onToggle, () => undefined, (fn) => (alive() ? core.guard(fn, page) : undefined));
+        core.toggles.push({ page: page.url, control });
+        return control;
+      },
     },
     share: shareStandIn(serviceEnv, options.share),
     login: loginStandIn(serviceEnv, options.login),
     downloader: downloaderStandIn(serviceEnv, options.downloads),
     installer: installerStandIn(serviceEnv, options.installer),
     clipboard: core.clipboard,
-    media: { resizeImage: resizeStandIn(schedule), ...options.media },
+    media: { ...media, ...options.media },
     progress: { log: (line) => void core.log.push(String(line)) },
     md5,
     pageQuery: () => queryOf(page.url),

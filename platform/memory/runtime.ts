@@ -1,7 +1,7 @@
 // The in-memory runtime: every window, page, dialog, request and log line as plain
 // records, on a fake clock, so a page's behaviour is tested in Node.
 import { createViewModel, type PageDefinition, type PageVm } from "../page";
-import type { Clipboard, DeviceFacts, OpenOptions } from "../types";
+import type { Clipboard, DeviceFacts, OpenOptions, ToggleSwitch } from "../types";
 import { FakeClock, DEFAULT_START } from "../model/clock";
 import { EntryRegistry } from "../model/entry-points";
 import { MapStore } from "../model/store";
@@ -9,6 +9,7 @@ import { WindowStackModel, type WindowRecord } from "../model/window-stack";
 import { callbackName } from "../model/wrapped";
 import { followFramedLink } from "../model/links";
 import { seededRandom } from "../model/clock";
+import { DocumentFolder, type MediaRecord, type MediaSettings } from "../model/media";
 import { deviceFacts } from "./device";
 import { DialogRecorder, type PickerAnswer } from "./dialogs";
 import type { Arrival } from "./http";
@@ -51,7 +52,19 @@ export class MemoryRuntime implements RuntimeCore {
   readonly errors: PageError[] = [];
   quitCalled = false;
   clipboardText = "";
-  readonly clipboard: Clipboard = { read: () => this.clipboardText, write: (text) => void (this.clipboardText = String(text)) };
+  readonly clipboard: Clipboard = {
+    read: () => this.clipboardText,
+    write: (text) => void (this.clipboardText = String(text)),
+    pasteboard: (type) => (type === "public.utf8-plain-text" ? this.clipboardText : ""),
+  };
+  /** The camera, chooser and compressor stand-ins' outcomes; a test changes them as it goes. */
+  mediaSettings: MediaSettings;
+  /** What the media kinds were asked, in order. */
+  readonly mediaLog: MediaRecord[] = [];
+  /** The app's document folder: photos, compressed copies. */
+  readonly folder = new DocumentFolder();
+  /** Every toggle switch a page made, with the address of its page. */
+  readonly toggles: { page: string; control: ToggleSwitch }[] = [];
   readonly services = { shared: this.shared, downloadsStarted: this.downloadsStarted, installs: this.installs, logins: this.logins };
 
   private readonly transport: Transport;
@@ -73,6 +86,8 @@ export class MemoryRuntime implements RuntimeCore {
     this.store = new MapStore(options.store, options.storeCapacity);
     this.session = new MapStore(options.session);
     this.device = deviceFacts(options.device);
+    this.mediaSettings = { ...options.mediaSettings };
+    this.clipboardText = options.clipboard ?? "";
     this.model = new WindowStackModel({
       load: (record) => this.startLoad(record),
       unload: (record, page) => this.unload(record, page),
@@ -297,7 +312,11 @@ export class MemoryRuntime implements RuntimeCore {
     if (taken?.ownerPage === pageNumber) this.backHandlers.delete(record.key);
   }
 
-  private track(promise: Promise<unknown>): void {
+  fault(error: unknown, page: PageState): void {
+    this.errors.push({ page: page.url, error });
+  }
+
+  track(promise: Promise<unknown>): void {
     this.inflight.add(promise);
     void promise.finally(() => this.inflight.delete(promise));
   }

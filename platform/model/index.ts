@@ -8,3 +8,5 @@ export * from "./pull-list";
 export * from "./page-path";
 export * from "./moments";
 export * from "./links";
+export * from "./media";
+export * from "./toggle";

@@ -6,7 +6,7 @@ import { INFO, ME, asked, own, runtime } from "./hometesting";
 const PASS = { reply: { result: { result: { review: [] } } } };
 const score = (s: number) => ({ reply: { result: { result: { review: [{ score: s }] } } } });
 
-async function openEditor(query = "", routes: Record<string, Route> = {}, store: Record<string, string> = ME, media?: Media) {
+async function openEditor(query = "", routes: Record<string, Route> = {}, store: Record<string, string> = ME, media?: Partial<Media>) {
   const mr = await runtime({ store, routes: { "CheckText.ashx": PASS, "Setuserinformation.ashx": { text: '?({"result":"1"})' }, ...routes }, media });
   const win = await mr.open("main/me/person.html" + query, { id: "person" });
   await mr.settle();
@@ -82,7 +82,7 @@ describe("saving", () => {
     ["an upload limit of 100 makes the limit 100000 bytes", { userconfig: '{"uploadquality":"100"}' }, 100001, 100000 / 100001],
   ])("%s", async (_name, settings, size, ratio) => {
     const ratios: number[] = [];
-    const media: Media = { resizeImage: (file, r, done) => (ratios.push(r), done(new File([new Uint8Array(Math.floor(file.size * r))], file.name, { type: file.type }))) };
+    const media: Partial<Media> = { resizeImage: (file, r, done) => (ratios.push(r), done(new File([new Uint8Array(Math.floor(file.size * r))], file.name, { type: file.type }))) };
     const { mr, win } = await openEditor("", {}, { ...ME, ...settings }, media);
     win.vm.editsave();
     win.vm.previewFile1(picture(size));
