@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD } from "../db/seed";
 import { patternAvatar } from "../images/pictures";
-import { clientDigest } from "../passwords";
-import { startTestService, type TestService } from "../testing";
+import { signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
 const NOW = Date.UTC(2026, 0, 1, 8);
@@ -14,10 +12,7 @@ let other: Member;
 const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
 const LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
 
-async function login(phoneno: string): Promise<Member> {
-  const answer = await service.fetchRaw(`/Checkpassword.ashx?${LEAD}&${query({ phoneno, password: clientDigest(DEMO_PASSWORD) })}`);
-  return JSON.parse(answer.text.slice(3, -1)).result;
-}
+const login = (phoneno: string): Promise<Member> => signInDemo(service, phoneno);
 
 beforeAll(async () => {
   service = await startTestService({ now: () => NOW });
