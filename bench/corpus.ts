@@ -21,6 +21,7 @@ import { SeededRandom } from "../service/random";
 import { DEMO_PASSWORD } from "../service/db/seed";
 import { BASE_TIME, corpusGuid, skewed } from "./draws";
 import { messagesStep } from "./corpus-messages";
+import { noticesStep } from "./corpus-notices";
 
 export const CORPUS_DIR = fileURLToPath(new URL("../.bench-data/corpus", import.meta.url));
 
@@ -122,7 +123,7 @@ const thinksStep: CorpusStep = {
 };
 
 /** In order; a new part goes at the end under a new name. */
-export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep, messagesStep];
+export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep, messagesStep, noticesStep];
 
 const markOf = (step: CorpusStep) => "corpus:" + step.name;
 

@@ -7,6 +7,7 @@ import { clientDigest } from "../service/passwords";
 import { DEMO_PASSWORD } from "../service/db/seed";
 import { CORPUS_DIR, ensureCorpus, MEMBER_COUNT, memberPhone } from "./corpus";
 import { steadyLoad, turns, type Target, type Timing } from "./steady";
+import { homeTargets } from "./scale-homes";
 
 export interface Member {
   useruid: string;
@@ -95,7 +96,7 @@ async function messageTargets(origin: string, members: Member[]): Promise<Target
 
 async function measure(service: TestService, phones: string[]): Promise<Timing[]> {
   const members = await Promise.all(phones.map((phone) => signIn(service.origin, phone)));
-  const targets = [...(await feedTargets(service.origin, members)), ...(await messageTargets(service.origin, members))];
+  const targets = [...(await feedTargets(service.origin, members)), ...(await messageTargets(service.origin, members)), ...homeTargets(service.origin, members)];
   await steadyLoad(targets, 200, 2); // warm-up, not counted
   return steadyLoad(targets, 200, 10);
 }
@@ -119,7 +120,7 @@ export async function reportScale(): Promise<void> {
   } finally {
     await corpus.stop();
   }
-  console.log("\nFeed pages, message reads and grid lookups under a steady 200 requests/s on loopback (10 s, kinds in turn, pages 1 to 3):");
+  console.log("\nFeed pages, message and home reads and grid lookups under a steady 200 requests/s on loopback (10 s, kinds in turn, pages 1 to 3):");
   console.log(`${"".padEnd(20)}${"demo data (60 thinks)".padStart(30)}${"corpus (1,000,000 thinks and messages)".padStart(41)}`);
   console.log(`${"".padEnd(20)}${"median".padStart(12)}${"p99".padStart(9)}${"failed".padStart(9)}${"median".padStart(14)}${"p99".padStart(9)}${"failed".padStart(9)}`);
   small.forEach((s, i) => {
