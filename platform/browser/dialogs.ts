@@ -111,7 +111,7 @@ export class ShellDialogs {
     const range = pickerRange({ ...options, mode }, new Date());
     let moment = range.value;
     const fields = ["year", "month", "day", "hour", "minute"] as const;
-    const sheet = this.element("div", "tsr-picker");
+    const sheet = this.element("div", "tsr-sheet tsr-picker");
     const columns = this.element("div", "tsr-picker-columns");
     const selects = columnChoices(range, moment, mode).map((_, i) => {
       const column = this.element("label", "tsr-picker-column");

@@ -30,7 +30,7 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-sheet button { display: block; width: 100%; border: 0; border-bottom: 1px solid #e5e5e5; background: #fff; padding: 14px 0; font-size: 16px; cursor: pointer; }
 .tsr-sheet button.tsr-cancel { margin-top: 6px; border-bottom: 0; }
 .tsr-blocker { position: absolute; inset: 0; z-index: 4; background: transparent; }
-.tsr-picker { width: 100%; background: #f2f2f2; }
+
 .tsr-picker-columns { display: flex; gap: 8px; padding: 12px; background: #fff; border-bottom: 1px solid #e5e5e5; }
 .tsr-picker-column { flex: 1; display: flex; flex-direction: column; align-items: center; gap: 6px; font-size: 13px; color: #888; }
 .tsr-picker-column select { width: 100%; padding: 8px 4px; font-size: 17px; border: 1px solid #ddd; border-radius: 6px; background: #fff; color: #222; }
