@@ -1,6 +1,6 @@
 // The fans and follows lists of the user the query names. On one's own lists each row's
 // control toggles the caller's follow of that row's user, and the screen then loads afresh.
-import { definePage, type PageVm } from "../../../platform";
+import { definePage, pageState, type PageVm } from "../../../platform";
 import { setfollow } from "../../core/follow";
 import { getUseruid } from "../../core/identity";
 import { Request } from "../../core/screen";
@@ -46,7 +46,7 @@ function fansVariant(caller: string): ListVariant<FansVm, FanRow> {
 /** One of the two list pages, its rows read by `variant`. */
 function listPage<R extends ListRow>(variant: (caller: string) => ListVariant<PageVm<ListState<R>>, R>) {
   type Vm = PageVm<ListState<R>>;
-  const lists = new WeakMap<object, PagedList<Vm, R>>();
+  const held = pageState((_vm: object): { list: PagedList<Vm, R> | null } => ({ list: null }));
   return definePage({
     state: (): ListState<R> => ({ rows: [], pageindex: 1, isme: false }),
     actions: {
@@ -54,14 +54,14 @@ function listPage<R extends ListRow>(variant: (caller: string) => ListVariant<Pa
       avatarSrc: (vm: Vm, address: string) => avatarSrc(vm.rt, address),
       setfollow(vm: Vm, useruid: unknown): void {
         setfollow(vm.rt, String(useruid), () => vm.rt.windows.reload());
-        lists.get(vm)?.ask(1);
+        held(vm).list?.ask(1);
       },
     },
     setup(vm) {
       const caller = getUseruid(vm.rt);
       vm.isme = Request(vm.rt, "useruid") === caller;
       const list = new PagedList<Vm, R>(vm, variant(caller));
-      lists.set(vm, list);
+      held(vm).list = list;
       list.start();
     },
   });
