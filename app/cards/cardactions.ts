@@ -8,7 +8,7 @@ import { opendetail, viewuser } from "../core/navigation";
 import { tosi } from "../core/screen";
 import { WINDOWS, pageAddress } from "../core/windows";
 import { avatarSrc, pictureSrc } from "./addresses";
-import { openbigimgs, type PreviewVariant } from "./preview";
+import { openbigimgs, previewOne, type PreviewVariant } from "./preview";
 import { openShare, type ShareVariant } from "./share";
 import { shareLinkSheet } from "./sharekit";
 import { haveimg, havevideo, type Slots } from "./slots";
@@ -24,10 +24,14 @@ export interface CardScreen {
 /** How one list's cards differ. */
 export interface CardVariant<V extends CardScreen> {
   votes: VotePair;
-  /** The share sheet as the list shares, or the share kit's own link share. */
-  share: ShareVariant<V> | "kitLink";
+  /** The share sheet as the list shares, or the share kit's own link share; none where the count only shows. */
+  share?: ShareVariant<V> | "kitLink";
   /** The author, the think and its pictures: new windows, or the author and the think in place of this page. */
   opens: "window" | "inPlace";
+  /** Where the think opens when it differs from the author (the mention list: the author a window, the think in place). */
+  detail?: "window" | "inPlace";
+  /** A card's one picture: on the viewer page in a new window (the default), or full screen when it is an address a picture may load from. */
+  picture?: "viewerPage" | "fullScreen";
   /** The comment control: the composer after the visitor test and its toast, or a plain link to it. */
   remark: { visitor: string } | "link";
   preview?: PreviewVariant;
@@ -44,7 +48,7 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
       else viewuser(vm, String(useruid));
     },
     opendetail(vm: V, uid: unknown): void {
-      if (inPlace) vm.rt.windows.loadInPlace(pageAddress(WINDOWS.detail.page, [["thinkuid", String(uid)]]));
+      if ((variant.detail ?? variant.opens) === "inPlace") vm.rt.windows.loadInPlace(pageAddress(WINDOWS.detail.page, [["thinkuid", String(uid)]]));
       else opendetail(vm, String(uid));
     },
     remark(vm: V, uid: unknown): void {
@@ -55,14 +59,15 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
     },
     openShare(vm: V, uid: unknown): void {
       if (variant.share === "kitLink") shareLinkSheet(vm.rt);
-      else openShare(vm, String(uid), variant.share);
+      else if (variant.share) openShare(vm, String(uid), variant.share);
     },
     openbigimgs(vm: V, uid: unknown, index: number): void {
       openbigimgs(vm as unknown as Parameters<typeof openbigimgs>[0], uid, index, variant.preview);
     },
-    /** A card's one picture or video, on the viewer page in a new window. */
+    /** A card's one picture or video. */
     viewimg(vm: V, address: unknown): void {
-      vm.rt.windows.open(pageAddress(VIEWER_PAGE, [["imgsrc", String(address)]]));
+      if (variant.picture !== "fullScreen") vm.rt.windows.open(pageAddress(VIEWER_PAGE, [["imgsrc", String(address)]]));
+      else if (pictureSrc(vm.rt, address)) previewOne(vm.rt, String(address));
     },
     ding: (vm: V, uid: unknown): void => variant.votes.ding(vm, String(uid)),
     cai: (vm: V, uid: unknown): void => variant.votes.cai(vm, String(uid)),

@@ -10,16 +10,25 @@ export type CardRow = Slots & Record<string, unknown>;
 
 export type CardListVm = CardScreen & { rows: CardRow[] } & Bound<CardActions>;
 
+/** What an older card shows of its row (the older lists' rows and the message rows). */
+export type OlderCardRow = Pick<OlderRow, "uid" | "text" | "img" | "remarkcnt" | "sharecnt" | "upcnt" | "downcnt" | "time" | "nickname" | "useruid"> & {
+  video: unknown;
+  headerpng: unknown;
+  poster?: unknown;
+  lastshow?: boolean;
+  placeholder?: boolean;
+};
+
 /** The older cards: one picture and one video a card, the bar always shown, and the icons the page names. */
 export type OlderCardListVm = CardScreen &
   Bound<CardActions> & {
-    rows: OlderRow[];
+    rows: OlderCardRow[];
     certificationicon: string;
     remarkicon: BarIconName;
     shareicon: BarIconName;
     upicon: BarIconName;
     downicon: BarIconName;
-    /** The count every card's share control shows. */
-    sharenumber: string;
-    pagedown(): void;
+    /** The count every card's share control shows, where it is one for the whole list. */
+    sharenumber?: string;
+    pagedown?(): void;
   };

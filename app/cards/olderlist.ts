@@ -10,6 +10,7 @@ import { outgoing, sendRequest, type FailureRule } from "../core/send";
 import { uploadDir } from "../core/service";
 import { outSet } from "../core/wechat";
 import { PAGES } from "../core/windows";
+import type { BarIconName } from "./icons";
 import { getattfile, getattfile_new, namedPoster, withoutToken } from "./olderlookup";
 import { PagedList, readListRecord, type Entry, type ListVariant } from "./pagedlist";
 import { thinkFields, type ThinkRow } from "./rows";
@@ -22,6 +23,15 @@ export type OlderRow = ReturnType<typeof thinkFields> & {
   lastshow: boolean;
   /** Holds the place of a row whose page has not answered yet; drawn as nothing. */
   placeholder?: boolean;
+};
+
+/** The pictures of the older cards' badge and bar. */
+export const OLDER_ICONS: { remarkicon: BarIconName; shareicon: BarIconName; upicon: BarIconName; downicon: BarIconName; certificationicon: string } = {
+  remarkicon: "comment",
+  shareicon: "share",
+  upicon: "up",
+  downicon: "down",
+  certificationicon: "✔",
 };
 
 export interface OlderListVm {

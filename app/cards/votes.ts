@@ -29,10 +29,15 @@ function toggle(record: Record<string, unknown>, fields: { flag: string; count: 
   return was ? TEXTS[kind].cancelled : TEXTS[kind].given;
 }
 
-/** How one list's toggles differ: the feed window turns visitors away and sends POSTs of text; every other list sends callback-wrapped GETs. */
+/**
+ * How one list's toggles differ: the feed window turns visitors away and sends POSTs of text;
+ * every other list sends callback-wrapped GETs. The mention list only adds, without a toast,
+ * and leaves the toggling to the service.
+ */
 interface VoteVariant {
   visitorTest: boolean;
   request: "feed" | "wrapped";
+  addOnly?: boolean;
 }
 
 const HANDLERS = {
@@ -56,7 +61,12 @@ function toggleRows(vm: VotingList, uid: string, kind: VoteKind, variant: VoteVa
     tosi(rt, TEXTS[kind].visitor);
     return;
   }
-  for (const row of vm.rows) if (String(row.uid) === String(uid)) tosi(rt, toggle(row, ROW_FIELDS[kind], kind));
+  const fields = ROW_FIELDS[kind];
+  for (const row of vm.rows) {
+    if (String(row.uid) !== String(uid)) continue;
+    if (variant.addOnly) row[fields.count] = countOf(row[fields.count]) + 1;
+    else tosi(rt, toggle(row, fields, kind));
+  }
   send(rt, kind, uid, variant.request);
 }
 
@@ -78,6 +88,9 @@ export interface VotePair {
 /** The feed window's pair: `ding_new` and the feed window's own `cai`. */
 export const feedVotes: VotePair = { ding: ding_new, cai: (vm, uid) => toggleRows(vm, uid, "down", FEED) };
 export const sharedVotes: VotePair = { ding, cai };
+const ADD_ONLY: VoteVariant = { ...SHARED, addOnly: true };
+/** The mention list's pair: every tap adds one and sends one request. */
+export const addOnlyVotes: VotePair = { ding: (vm, uid) => toggleRows(vm, uid, "up", ADD_ONLY), cai: (vm, uid) => toggleRows(vm, uid, "down", ADD_ONLY) };
 
 export interface SingleThink {
   rt: Runtime;

@@ -80,6 +80,11 @@ export const HANDLERS = {
   "Setuserfollow.ashx": row("J", "GET", "callback", FOLLOW_PAIR),
   "Getuserfans.ashx": row("J", "GET", "callback", USER_LIST),
   "Getusermessage.ashx": row("J", "GET", "callback", ["useruid", "token", "messagetype", "pageindex"]),
+  "Getmessageuserlist.ashx": row("J", "GET", "callback", ["useruid", "token", "messagetype", "pageindex"]),
+  // The message writes: synchronous POSTs with an empty body, the "?" of the lead sent as it is.
+  "Writedmessage.ashx": row("S", "POST", "callback", ["from", "to", "message", "token"]),
+  "Writeamessage.ashx": row("S", "POST", "callback", ["from", "to", "message", "token"]),
+  "Getusermessage2.ashx": row("J", "GET", "callback", ["useruid", "frienduseruid", "token", "messagetype", "pageindex"]),
   // The own-thinks list reads bare JSON within 1000 ms; the user-thinks list the wrapped form.
   "Getthinkhistory.ashx": row("T", "GET", "plain", HISTORY_PAGE, 1000),
   "Getthinkhistory.ashx#user": row("J", "GET", "callback", HISTORY_PAGE),

@@ -1,9 +1,9 @@
 // The notice request: the one request form of Getusermessage.ashx, for every list of
 // messages it serves (mentions 1, anonymous alerts 3, anonymous messages 4, system notices 5).
+// The loader of the anonymous messages that sends it is `getusermessage` of the message lists.
 import type { Runtime } from "../../platform";
 import { getUseruid } from "./identity";
 import type { HandlerName } from "./handlers";
-import { send, SILENT, type FailureRule } from "./send";
 
 export const MESSAGE_TYPE = { mention: "1", directMessage: "2", anonymousAlert: "3", anonymousMessage: "4", notice: "5" } as const;
 
@@ -13,10 +13,4 @@ export function usermessageRequest(rt: Runtime, messagetype: string, pageindex: 
     handler: "Getusermessage.ashx" as HandlerName,
     values: { useruid: getUseruid(rt), token: rt.store.getItem("token") ?? "", messagetype, pageindex: String(pageindex) },
   };
-}
-
-/** Send that request; `onAnswer` hears the keyed row list. */
-export function getusermessage(rt: Runtime, messagetype: string, pageindex: string | number, onAnswer: (answer: unknown) => void, rule: FailureRule = SILENT): void {
-  const { handler, values } = usermessageRequest(rt, messagetype, pageindex);
-  send(rt, handler, values, onAnswer, rule);
 }

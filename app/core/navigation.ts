@@ -103,20 +103,24 @@ export function navigator_home(vm: NavigatingVm, variant: HomeVariant = HOME.lib
 export interface MeVariant {
   /** The shared form tells a visitor to log in first; the message tab's own form does not. */
   visitorToast: boolean;
+  /** Close the calling window this long after the tap (the direct-message screens). */
+  closeSelfMs?: number;
 }
 
 export function navigator_me(vm: NavigatingVm, variant: MeVariant = { visitorToast: true }): void {
   const rt = vm.rt;
   rt.progress.log("切换到我");
   if (variant.visitorToast && isvisitor(rt)) tosi(rt, "请先登录！");
+  if (variant.closeSelfMs !== undefined) rt.windows.close(rt.windows.current(), { delayMs: variant.closeSelfMs });
   rt.app.ready(() => void rt.windows.open(WINDOWS.me.page, { id: WINDOWS.me.id }));
 }
 
-export function navigator_message(vm: NavigatingVm): void {
+/** The message tab as a new window; the shared form then calls `atme` there, the tab's own forms call nothing. */
+export function navigator_message(vm: NavigatingVm, variant: { callAtme: boolean } = { callAtme: true }): void {
   const rt = vm.rt;
   rt.progress.log("切换到消息xxxxx");
   const message = rt.windows.open(WINDOWS.message.page, { id: WINDOWS.message.id });
-  rt.windows.call(message, "atme");
+  if (variant.callAtme) rt.windows.call(message, "atme");
 }
 
 export function opendetail(vm: NavigatingVm, uid: string): void {

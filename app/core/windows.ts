@@ -33,6 +33,11 @@ export const WINDOWS = {
   myfans: { id: "myfans", page: "main/me/myfans.html" },
   myfollow: { id: "myfollow", page: "main/me/myfollow.html" },
   senddmessage: { id: "senddmessage", page: "main/message/senddmessage.html" },
+  dmessagelist: { id: "dmessagelist.html", page: "main/message/dmessagelist.html" },
+  dmessageframe: { id: "dmessageframe.html", page: "main/message/dmessageframe.html" },
+  // The older message hosts name their windows bare.
+  atmeframe: { id: "atmeframe", page: "main/message/atmeframe.html" },
+  atme: { id: "atme", page: "main/message/atme.html" },
 } as const satisfies Record<string, WindowEntry>;
 
 /** Pages loaded in place by the account screens. */

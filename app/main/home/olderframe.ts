@@ -4,7 +4,7 @@ import { definePage, pageState, type PageVm } from "../../../platform";
 import type { BarIconName } from "../../cards/icons";
 import { storeText } from "../../cards/keys";
 import { cardActions } from "../../cards/cardactions";
-import { olderList, type OlderRow } from "../../cards/olderlist";
+import { OLDER_ICONS, olderList, type OlderRow } from "../../cards/olderlist";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { sharedVotes } from "../../cards/votes";
@@ -67,11 +67,7 @@ export function olderState(column: OlderColumn): OlderFrameState {
     hot: "热门",
     video: "视频",
     focus: "关注",
-    remarkicon: "comment",
-    shareicon: "share",
-    upicon: "up",
-    downicon: "down",
-    certificationicon: "✔",
+    ...OLDER_ICONS,
     sharenumber: "0",
     videoheight: "40vh",
     minheight: MIN_HEIGHT + "px",

@@ -2,17 +2,10 @@
 import { definePage, type PageVm } from "../../../platform";
 import { MESSAGE_TYPE, usermessageRequest } from "../../core/messages";
 import { ALERTS } from "../../core/send";
-import { PagedList, type Entry, type ListVariant } from "../../cards/pagedlist";
+import { noticeRow, type NoticeRow } from "../../cards/messagerows";
+import { PagedList, type ListVariant } from "../../cards/pagedlist";
 import { go } from "./settings";
 
-export const NOTICE_FIELDS = ["useruid", "nickname", "headerpng", "messagetext", "time"] as const;
-export type NoticeRow = { [K in (typeof NOTICE_FIELDS)[number]]: string };
-
-export function noticeRow(entry: Entry): NoticeRow {
-  const row = {} as NoticeRow;
-  for (const field of NOTICE_FIELDS) row[field] = entry[field] === undefined || entry[field] === null ? "" : String(entry[field]);
-  return row;
-}
 
 const state = () => ({ rows: [] as NoticeRow[], pageindex: 1 as number | string });
 type Vm = PageVm<ReturnType<typeof state>>;
