@@ -156,7 +156,8 @@ describe("synchronous requests", () => {
     }, fail));
     expect(await done).toEqual(["ok", "ok"]);
     expect(heard).toEqual([0]);
-    expect(h.seen[0].headers).toEqual({});
+    // No content type: no headers, and the empty body sent as none, which would otherwise go as text.
+    expect([h.seen[0].headers, h.seen[0].body, h.records[0].body]).toEqual([{}, null, ""]);
   });
 
   it.each([

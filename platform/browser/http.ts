@@ -101,7 +101,10 @@ export function createHttpClient(env: HttpEnvironment): PageHttpClient {
     const timeoutMs = Number(request.timeoutMs) || 0;
     if (timeoutMs > 0) xhr.timeout = timeoutMs;
     for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
-    xhr.send(request.method === "GET" || request.body === undefined ? null : request.body);
+    // A string body, even an empty one, goes out with a text content type: an empty body that
+    // names none is sent as no body.
+    const none = request.method === "GET" || request.body === undefined || (request.body === "" && !request.headers);
+    xhr.send(none ? null : request.body);
   }
 
   /** GET whose text `read` turns into a value; a throw of `read` is a parse error. */

@@ -12,6 +12,7 @@ export function pagePath(url: string): string | null {
   const parts = path.split("/");
   if (parts.some((p) => p === "" || p === "." || p === ".." || p.includes("\\"))) return null;
   if (SHARED_FOLDERS.has(parts[0])) return null;
-  if (!/^[a-z][A-Za-z0-9_-]*$/.test(parts[parts.length - 1])) return null;
+  // A page name may end in a numbered variant ("atme.1").
+  if (!/^[a-z][A-Za-z0-9_-]*(\.\d+)?$/.test(parts[parts.length - 1])) return null;
   return parts.join("/");
 }

@@ -50,7 +50,11 @@ describe("the older hosts", () => {
 
   it("a shell's links load their pages in its place; the conversation shell's @我 opens the tab 90 px down", async () => {
     const mr = messageRuntime(answers);
-    const shell = await mr.open("main/message/anonymousalert.html", { id: "shell" });
+    const shell = await mr.open("main/message/atme.1.html", { id: "shell" });
+    expect([shell.vm.current, shell.vm.list]).toEqual(["@我", "atmeframe.html"]);
+    shell.vm.follow("匿名提醒");
+    await mr.settle();
+    expect(shell.url).toBe("main/message/anonymousalert.html");
     shell.vm.follow("私信");
     await mr.settle();
     expect(shell.url).toBe("main/message/dmessage.html");
