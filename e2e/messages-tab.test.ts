@@ -82,7 +82,18 @@ test("a member's mention list: entries in number order, the own row unnamed, pic
   for (const r of requests.of("Writeup.ashx")) expect(r.params.slice(3)).toEqual([["thinkuid", "T5"], ["token", member.token], ["useruid", member.useruid]]);
   expect(await shell.toasts()).toEqual([]);
 
-  await list.locator(".card .text").nth(6).click();
+  // The list scrolls in its frame under the wheel.
+  const seventh = list.locator(".card .text").nth(6);
+  await expect(seventh).not.toBeInViewport();
+  await cards.first().hover();
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, 300);
+    return seventh.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight;
+    });
+  }).toBe(true);
+  await seventh.click();
   await expect.poll(async () => (await shell.live()).find((w) => w.key === key)?.url).toBe("main/home/thinkdetail.html?thinkuid=T7");
   await nothingRan(page);
 });
