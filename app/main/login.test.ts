@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryRuntime, type MemoryLoginSettings, type MemoryWindow } from "../../platform/memory";
+import { MemoryRuntime, type LoginSettings, type MemoryWindow } from "../../platform/memory";
 import type { LoginService } from "../../platform";
 import { md5 } from "../../platform/md5";
 import { accountPaths, accountRequests, paramsOf, pathOf, recordWrites, scripted, type Route } from "../core/scripted";
@@ -13,7 +13,7 @@ interface Setup {
   routes?: Record<string, Route>;
   store?: Record<string, string>;
   userAgent?: string;
-  login?: MemoryLoginSettings;
+  login?: LoginSettings;
 }
 
 async function loginScreen(setup: Setup = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NETWORK_KINDS as K } from "../memory/device";
+import { NETWORK_KINDS as K } from "../model/device";
 import { browserDevice, networkCode, osFromUserAgent } from "./device";
 
 const ANDROID = "Mozilla/5.0 (Linux; Android 10; HUAWEI-ELE build/HUAWEIELE) AppleWebKit/537.36 Mobile Safari/537.36";

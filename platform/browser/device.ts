@@ -1,5 +1,5 @@
 // Device facts of the browser the shell runs in; every fact can be fixed by a setting.
-import { NETWORK_KINDS } from "../memory/device";
+import { NETWORK_KINDS } from "../model/device";
 import type { DeviceFacts, NetworkKinds } from "../types";
 import type { DeviceSettings } from "./settings";
 

@@ -1,6 +1,6 @@
 // What the shell keeps for tests: every dialog, log line, request, viewer call, share
 // message and stand-in use, as plain data (window.__shell reads these).
-import type { DialogKind, DialogRecord, SharedRecord, ViewerRecord as PageViewerRecord } from "../memory/options";
+import type { DialogKind, DialogRecord, SharedRecord, ViewerRecord as PageViewerRecord } from "../model/records";
 import type { ShareMessage } from "../types";
 import type { MediaRecord } from "../model/media";
 

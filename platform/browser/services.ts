@@ -1,6 +1,6 @@
 // Share, login, downloader and installer stand-ins for one page. Outcomes come from the
 // shell settings as they are when the page asks, so `configure` reaches open pages too.
-import { installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "../memory/services";
+import { installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "../model/services";
 import type { Downloader, Installer, LoginServices, ShareServices } from "../types";
 import type { ShellRecords } from "./records";
 import type { ShellSettings } from "./settings";

@@ -1,7 +1,7 @@
 // Settings of the browser shell: the screen size, the start page, and the outcomes of the
 // stand-in services, from the shell query (`?w=375&h=812&start=...&stub={...}`) and from
 // `__shell.configure({...})` while it runs.
-import type { MemoryLoginSettings, MemoryShareSettings } from "../memory/options";
+import type { LoginSettings, ShareSettings } from "../model/services";
 import type { MediaSettings } from "../model/media";
 import type { DeviceFacts } from "../types";
 
@@ -11,8 +11,8 @@ export type DeviceSettings = Partial<Omit<DeviceFacts, "networkType" | "networkK
 export interface ShellSettings extends MediaSettings {
   /** What the clipboard holds (set when given). */
   clipboard?: string;
-  share?: MemoryShareSettings;
-  login?: MemoryLoginSettings;
+  share?: ShareSettings;
+  login?: LoginSettings;
   installer?: { accept: boolean };
   /** HTTP status a download of an address reports without fetching it. */
   downloads?: Record<string, number>;

@@ -1,9 +1,8 @@
 // Device facts of the in-memory phone; every fact can be set by a test.
-import type { DeviceFacts, NetworkKinds } from "../types";
+import { NETWORK_KINDS } from "../model/device";
+import type { DeviceFacts } from "../types";
 
-export const NETWORK_KINDS: NetworkKinds = Object.freeze({
-  UNKNOWN: 0, NONE: 1, ETHERNET: 2, WIFI: 3, CELL2G: 4, CELL3G: 5, CELL4G: 6,
-});
+export { NETWORK_KINDS };
 
 export const PHONE_USER_AGENT =
   "Mozilla/5.0 (Linux; Android 10; Memory Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";

@@ -1,6 +1,10 @@
 // Settings of the in-memory runtime and the records it keeps for tests.
-import type { DatePickOptions, DeviceFacts, Media, ShareError, ShareMessage, WindowHandle } from "../types";
+import type { DeviceFacts, Media, WindowHandle } from "../types";
 import type { MediaSettings } from "../model/media";
+import type { LoginSettings, ShareSettings } from "../model/services";
+
+export type { DialogKind, DialogRecord, SharedRecord, ViewerRecord } from "../model/records";
+export type { LoginSettings, ShareSettings };
 
 export interface TransportRequest {
   method: string;
@@ -19,28 +23,6 @@ export interface TransportAnswer {
 /** Answers requests; a throw or a rejection is a failed connection. */
 export type Transport = (request: TransportRequest) => Promise<TransportAnswer> | TransportAnswer;
 
-export interface MemoryShareSettings {
-  /** Whether each service has its phone client installed (default true). */
-  clients?: Partial<Record<"weixin" | "qq", boolean>>;
-  outcome?: "success" | "failure";
-  /** Error handed to a failed send. */
-  error?: ShareError;
-  delayMs?: number;
-}
-
-export interface MemoryLoginSettings {
-  /** getServices lists the "weixin" service (default true). */
-  available?: boolean;
-  discovery?: "ok" | "refused";
-  login?: "ok" | "cancel";
-  profile?: "ok" | "fail";
-  /** The profile getUserInfo answers. */
-  profileFields?: Record<string, unknown>;
-  /** The open identifier of the login result (default "memory-openid"). */
-  openid?: string;
-  logout?: "ok" | "fail";
-}
-
 export interface MemoryRuntimeOptions {
   /** Fake clock start, ms since the epoch (default 2026-01-01T00:00:00Z). */
   now?: number;
@@ -49,8 +31,8 @@ export interface MemoryRuntimeOptions {
   device?: Partial<DeviceFacts>;
   /** Whether "runtime ready" fires after a page loads (default true). */
   readyFires?: boolean;
-  share?: MemoryShareSettings;
-  login?: MemoryLoginSettings;
+  share?: ShareSettings;
+  login?: LoginSettings;
   installer?: { accept: boolean };
   /** HTTP status of each download address; others answer 404. */
   downloads?: Record<string, number>;
@@ -76,38 +58,9 @@ export interface SentRequest extends TransportRequest {
   at: number;
 }
 
-export type DialogKind = "toast" | "alert" | "confirm" | "actionSheet" | "waiting" | "picker";
-
-export interface DialogRecord {
-  kind: DialogKind;
-  message: string;
-  title?: string;
-  buttons?: string[];
-  /** As the page asked; a toast without one is short. */
-  duration?: "long" | "short";
-  /** A date picker's options as the page gave them. */
-  picker?: DatePickOptions;
-  /** Alerts, confirms, sheets, pickers and waiting dialogs: still on screen. */
-  open?: boolean;
-  /** The answer given: a button index, or -1 closed without one (not enumerable). */
-  choice?: number;
-  /** Address of the page that showed it (not enumerable). */
-  readonly page: string;
-}
-
 export interface EntryCallRecord {
   /** The window called. */
   window: WindowHandle;
   name: string;
   args: unknown[];
-}
-
-export interface SharedRecord {
-  service: string;
-  message: ShareMessage;
-}
-
-export interface ViewerRecord {
-  urls: string[];
-  options: { current: number; loop?: boolean };
 }

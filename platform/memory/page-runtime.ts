@@ -13,7 +13,7 @@ import { MemoryPullList } from "./pull-list";
 import { memoryPictures } from "./media";
 import { createMedia, type DocumentFolder, type MediaRecord, type MediaSettings } from "../model/media";
 import { ToggleModel } from "../model/toggle";
-import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "./services";
+import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "../model/services";
 import type { MemoryWindow, PageState } from "./window";
 
 /** What the pages share: one per MemoryRuntime. */

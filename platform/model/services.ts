@@ -1,7 +1,30 @@
-// Stand-ins for the phone services that have no counterpart here: share, outside-account
-// login, downloader and installer. Their outcomes are settings; every use is recorded.
-import type { Downloader, Installer, LoginService, LoginServices, ShareServices } from "../types";
-import type { MemoryLoginSettings, MemoryShareSettings, SharedRecord } from "./options";
+// Stand-ins for the phone services that have no counterpart in a browser or in Node: share,
+// outside-account login, downloader and installer, shared by both runtimes. Their outcomes
+// are settings; every use is recorded.
+import type { Downloader, Installer, LoginService, LoginServices, ShareError, ShareServices } from "../types";
+import type { SharedRecord } from "./records";
+
+export interface ShareSettings {
+  /** Whether each service has its phone client installed (default true). */
+  clients?: Partial<Record<"weixin" | "qq", boolean>>;
+  outcome?: "success" | "failure";
+  /** Error handed to a failed send. */
+  error?: ShareError;
+  delayMs?: number;
+}
+
+export interface LoginSettings {
+  /** getServices lists the "weixin" service (default true). */
+  available?: boolean;
+  discovery?: "ok" | "refused";
+  login?: "ok" | "cancel";
+  profile?: "ok" | "fail";
+  /** The profile getUserInfo answers. */
+  profileFields?: Record<string, unknown>;
+  /** The open identifier of the login result (default "memory-openid"). */
+  openid?: string;
+  logout?: "ok" | "fail";
+}
 
 export interface ServiceEnvironment {
   /** Run `fn` after `ms` fake milliseconds, unless the page is gone by then. */
@@ -17,7 +40,7 @@ const SHARE_SERVICES = [
   { id: "qq" as const, description: "QQ" },
 ];
 
-export function shareStandIn(env: ServiceEnvironment, settings: MemoryShareSettings = {}): ShareServices {
+export function shareStandIn(env: ServiceEnvironment, settings: ShareSettings = {}): ShareServices {
   const services = SHARE_SERVICES.map(({ id, description }) => ({
     id,
     description,
@@ -35,7 +58,7 @@ export function shareStandIn(env: ServiceEnvironment, settings: MemoryShareSetti
 
 export const DEFAULT_PROFILE = { nickname: "memory user", headimgurl: "", sex: 1 };
 
-export function loginStandIn(env: ServiceEnvironment, settings: MemoryLoginSettings = {}): LoginServices {
+export function loginStandIn(env: ServiceEnvironment, settings: LoginSettings = {}): LoginServices {
   const openid = settings.openid ?? "memory-openid";
   const service: LoginService = {
     id: "weixin",
