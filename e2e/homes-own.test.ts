@@ -104,3 +104,16 @@ test("首页 without a hot feed opens one at once, then the home window on the h
   expect(live.findIndex((w) => w.id === "hot.html")).toBeLessThan(live.findIndex((w) => w.id === "index.html"));
   expect(live.find((w) => w.id === "index.html")!.extras).toEqual({ columnname: "hot" });
 });
+
+test("a failed notice list shows the status, the ready state and the status text in three alerts, and no rows", async ({ shell, service, page }) => {
+  await ownHome(shell, await member(service));
+  await service.next({ handler: "Getusermessage", status: 500 });
+  const frame = frameOf(page);
+  await frame.getByText("我的").click();
+  await frame.getByText("消息", { exact: true }).click();
+  for (const text of ["500", "4", "Internal Server Error"]) {
+    await expect(page.locator(".tsr-dialog-message", { hasText: text })).toBeVisible();
+    await page.locator(".tsr-dialog-buttons button").click();
+  }
+  await expect((await shell.top()).getByText("系统提醒")).toHaveCount(0);
+});
