@@ -13,6 +13,13 @@ export function pictureSrc(rt: Runtime, address: unknown): string {
   return address === appAsset(rt, TEXT_ICON) || address === appAsset(rt, STOCK_AVATAR) ? address : "";
 }
 
+const LOCAL_PICTURE = /^(?:blob:https?:\/\/|data:image\/(?:png|jpeg|gif|webp|bmp);base64,|file:\/\/\/_doc\/)/i;
+
+/** A picture of the phone itself (a local file, or a chosen image read as a data address), else "". */
+export function localPictureSrc(address: unknown): string {
+  return typeof address === "string" && LOCAL_PICTURE.test(address) ? address : "";
+}
+
 /** An author's picture: the address when it is safe, else the stock picture. */
 export function avatarSrc(rt: Runtime, address: unknown): string {
   return pictureSrc(rt, address) || appAsset(rt, STOCK_AVATAR);

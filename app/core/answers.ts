@@ -28,6 +28,11 @@ export function readListPage(text: string): ListPage {
   return { kind: "unparsable" };
 }
 
+/** A publish answer: exactly one character before and one after a JSON record. Throws when the rest is not JSON. */
+export function unwrapPublishAnswer(text: string): unknown {
+  return JSON.parse(text.slice(1, -1));
+}
+
 /** Keys of a keyed row list in ascending number order. */
 export function rowKeys(rows: Record<string, unknown>): string[] {
   return Object.keys(rows)

@@ -88,6 +88,8 @@ export const HANDLERS = {
   // The own-thinks list reads bare JSON within 1000 ms; the user-thinks list the wrapped form.
   "Getthinkhistory.ashx": row("T", "GET", "plain", HISTORY_PAGE, 1000),
   "Getthinkhistory.ashx#user": row("J", "GET", "callback", HISTORY_PAGE),
+  "Writethinkimg.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinktext", "shareoption", "bshowing", "timer"]),
+  "Writethinkimg2.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinkuid", "canshu"]),
   "Writethinkchain.ashx": row("J", "GET", "callback", ["thinkuid", "token", "useruid"]),
   "download/update.json": row("R", "GET", "none", []),
   // Not the service's: the public lookup of the client's address, read as data.

@@ -62,7 +62,7 @@ export interface OutgoingRequest<F extends RequestForm = RequestForm> {
   method: "GET" | "POST";
   url: string;
   timeoutMs?: number;
-  /** A synchronous request's body, sent as it is ("" when none is given). */
+  /** The body of a POST, sent as it is ("" when none is given). */
   body?: string | FormData;
 }
 
@@ -89,7 +89,10 @@ export function sendRequest<F extends RequestForm>(
       return rt.http.sync({ method: request.method, url, body: request.body ?? "" }, hear, fail);
     case "T": {
       const post = request.method === "POST";
-      return rt.http.text({ method: request.method, url, headers: TEXT_HEADERS, ...(post ? { body: "" } : {}), ...(timeoutMs ? { timeoutMs } : {}) }, hear, fail);
+      // A form body carries its own content type; an empty one is sent as JSON text.
+      const form = typeof request.body === "object";
+      const body = post ? { body: request.body ?? "" } : {};
+      return rt.http.text({ method: request.method, url, ...(form ? {} : { headers: TEXT_HEADERS }), ...body, ...(timeoutMs ? { timeoutMs } : {}) }, hear, fail);
     }
   }
 }

@@ -10,6 +10,8 @@ export interface BuildSettings {
   clientAddressLookup: string;
   /** Base address of the object store; empty means "<service root>/upload/". */
   objectStoreBase: string;
+  /** The last moment the display-time picker offers ("YYYY-MM-DD HH:mm"). */
+  timerPickerEnd?: string;
 }
 
 const buildSettings: BuildSettings = { ...settings };
@@ -52,4 +54,9 @@ export function clientAddressLookupUrl(): string {
 
 export function objectStoreBase(): string {
   return buildSettings.objectStoreBase || serviceRootSetting() + "/upload/";
+}
+
+/** The last moment the display-time picker offers; the app goes on working past the setting's default. */
+export function timerPickerEnd(): string {
+  return buildSettings.timerPickerEnd || "2029-01-31 23:59";
 }

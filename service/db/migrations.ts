@@ -289,4 +289,17 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    version: 5,
+    name: "a think's attachments by slot",
+    up: `
+      -- Uploads come in any order; the think's img lists its slots' objects in slot order.
+      CREATE TABLE think_attachments (
+        think TEXT NOT NULL REFERENCES thinks(uid),
+        slot INTEGER NOT NULL CHECK (slot BETWEEN 0 AND 8),
+        object TEXT NOT NULL,
+        PRIMARY KEY (think, slot)
+      );
+    `,
+  },
 ];

@@ -74,6 +74,7 @@ const pages = statementsOf(
 
 const statements = statementsOf((db) => ({
   exists: db.prepare("SELECT 1 FROM thinks WHERE uid = ?").pluck(),
+  setImg: db.prepare("UPDATE thinks SET img = ? WHERE uid = ?"),
   byId: db.prepare("SELECT uid, useruid, text, img, video, public, shown_from FROM thinks WHERE uid = ?"),
   count: db.prepare("SELECT COUNT(*) FROM thinks").pluck(),
   insert: db.prepare(
@@ -145,4 +146,9 @@ export function insertThink(db: Db, think: NewThink, messageUid: () => string = 
     shown_from: displayFrom(timer),
   });
   if (think.text.includes("@")) insertMentions(db, think, messageUid);
+}
+
+/** The think's attachment list, its slots' objects in order. */
+export function setThinkImg(db: Db, uid: string, img: string): void {
+  statements(db).setImg.run(img, uid);
 }

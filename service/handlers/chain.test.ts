@@ -1,19 +1,14 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readRecordData } from "../chain/records";
-import { DEMO_PASSWORD } from "../db/seed";
-import { clientDigest } from "../passwords";
-import { startTestService, type TestService } from "../testing";
+import { signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
 type Member = { useruid: string; token: string };
 let a: Member;
 let b: Member;
 
-const login = async (phoneno: string): Promise<Member> => {
-  const answer = await service.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=${phoneno}&password=${clientDigest(DEMO_PASSWORD)}`);
-  return JSON.parse(answer.text.slice(3, -1)).result;
-};
+const login = (phoneno: string) => signInDemo(service, phoneno);
 
 beforeAll(async () => {
   service = await startTestService({ chain: { blockTimeSeconds: 0 } });
@@ -84,10 +79,7 @@ describe("Writethinkchain.ashx", () => {
   it("answers an error status and keeps nothing when the node does not take the record", async () => {
     const offline = await startTestService({ chain: { rpcUrl: "http://127.0.0.1:9" } });
     try {
-      const member = await (async () => {
-        const answer = await offline.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=13800000001&password=${clientDigest(DEMO_PASSWORD)}`);
-        return JSON.parse(answer.text.slice(3, -1)).result as Member;
-      })();
+      const member = await signInDemo(offline, "13800000001");
       const think = offline.db.prepare("SELECT uid FROM thinks WHERE useruid = ? LIMIT 1").pluck().get(member.useruid) as string;
       const answer = await record(think, member, offline);
       expect(answer.status).toBe(502);

@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD } from "../db/seed";
 import { insertFollow } from "../db/follows";
 import { insertUser } from "../db/users";
-import { clientDigest } from "../passwords";
-import { startTestService, type TestService } from "../testing";
+import { signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
-const login = async (phoneno: string): Promise<{ useruid: string; token: string }> => {
-  const answer = await service.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=${phoneno}&password=${clientDigest(DEMO_PASSWORD)}`);
-  return JSON.parse(answer.text.slice(3, -1)).result;
-};
+const login = (phoneno: string) => signInDemo(service, phoneno);
 
 beforeAll(async () => {
   service = await startTestService();

@@ -12,6 +12,7 @@ import { handlers as messages } from "./messages";
 import { handlers as history } from "./history";
 import { handlers as followlists } from "./followlists";
 import { handlers as chain } from "./chain";
+import { handlers as publish } from "./publish";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -24,4 +25,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain, publish);

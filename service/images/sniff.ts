@@ -28,3 +28,28 @@ export function contentTypeOf(bytes: Buffer, name: string): string {
 
 export const isImageType = (type: string): boolean => type.startsWith("image/");
 export const isVideoType = (type: string): boolean => type.startsWith("video/");
+
+const isText = (bytes: Buffer): boolean => {
+  if (bytes.includes(0)) return false;
+  try {
+    new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The extension an attachment is kept under, decided by its bytes: "jpg" ("jpeg" when it is so
+ * named), "png" or "gif" for those pictures; "txt" for UTF-8 text that a given name calls ".txt";
+ * null for anything else (other pictures, markup, SVG, programs).
+ */
+export function attachmentExtension(bytes: Buffer, names: string[]): string | null {
+  const type = contentTypeOf(bytes, "");
+  const named = names.map((n) => n.toLowerCase());
+  if (type === "image/jpeg") return named.some((n) => n.endsWith(".jpeg")) ? "jpeg" : "jpg";
+  if (type === "image/png") return "png";
+  if (type === "image/gif") return "gif";
+  if (type === "application/octet-stream" && named.some((n) => n.endsWith(".txt")) && isText(bytes)) return "txt";
+  return null;
+}

@@ -1,0 +1,34 @@
+// The domain chooser: eleven tiles, one per domain; opening it starts a new composition.
+import { definePage, type PageVm } from "../../../platform";
+import { resetOptions } from "../../core/shareoptions";
+import { WINDOWS, pageAddress } from "../../core/windows";
+import { DOMAINS } from "../../../config/domains";
+
+/** The icon of each tile, in the chooser's order. */
+const ICONS: Record<string, string> = {
+  innovation: "domain_innovate", startup: "domain_startup", vow: "domain_vow", love: "domain_profess", forecast: "domain_forecast",
+  "over-fancy": "domain_over-fancy", joke: "domain_joke", life: "domain_life", design: "domain_design", academia: "domain_science",
+  literature: "domain_literature",
+};
+
+const state = () => ({ tiles: DOMAINS.map((d, i) => ({ ...d, icon: ICONS[d.code], hue: (i * 33) % 360 })) });
+
+type Vm = PageVm<ReturnType<typeof state>>;
+
+export default definePage({
+  state,
+  actions: {
+    writethink: (vm: Vm, code: string) =>
+      void vm.rt.windows.open(pageAddress(WINDOWS.newthink_new.page, [["domain", code]]), { id: WINDOWS.newthink_new.id, top: "10px", bottom: "0px" }),
+    cancel: (vm: Vm) => vm.rt.backKey.press(),
+  },
+  setup(vm) {
+    const rt = vm.rt;
+    resetOptions(rt);
+    rt.backKey.onBack(() => {
+      const opener = rt.windows.opener();
+      if (opener) rt.windows.call(opener, "tab1");
+      rt.windows.close();
+    });
+  },
+});
