@@ -2,7 +2,7 @@
 // stored content, what the shell shows on top of the windows.
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
-import type { TestService } from "./fixtures";
+import type { ShellDriver, TestService } from "./fixtures";
 
 /** The JSON-RPC address of the chain node the service printed. */
 export function chainNode(service: TestService): string {
@@ -42,3 +42,20 @@ export async function contentDigest(service: TestService, text: string, img: str
 
 /** A toast of the shell with this text. */
 export const toast = (page: Page, text: string) => page.locator(".tsr-toast", { hasText: text });
+
+/** A member's login record with an avatar, as the composer needs it. */
+export async function writer(service: TestService, phoneno = "13800000001"): Promise<Record<string, string>> {
+  const { memberLogin } = await import("./feedsupport");
+  const member = await memberLogin(service, phoneno);
+  return { ...member, nickname: "小明", avatar: "a.png" };
+}
+
+/** The entry-point calls the shell made, as [window identifier, name]. */
+export async function entryCalls(shell: ShellDriver): Promise<[string, string][]> {
+  const windows = await shell.windows();
+  const calls = await shell.api<{ key: number; name: string }[]>("calls");
+  return calls.map((c) => [windows.find((w) => w.key === c.key)?.id ?? "?", c.name]);
+}
+
+/** The live windows' identifiers, oldest first. */
+export const liveIds = async (shell: ShellDriver): Promise<string[]> => (await shell.live()).map((w) => w.id);
