@@ -3,6 +3,9 @@
 import type { Runtime } from "../../platform";
 import { logged, sendRequest, SILENT, toasted } from "./send";
 
+/** `getdata_text`'s failure: the log line, then the long toast. The feeds' pages fail so. */
+export const TEXT_GET_FAILED = toasted("程序开小差了", {});
+
 export function getdata_wrapped(rt: Runtime, url: string, callback: (value: unknown) => void): void {
   sendRequest(rt, { form: "J", method: "GET", url }, callback, toasted("程序开小差了！"));
 }
@@ -14,9 +17,8 @@ export function postdata_text(rt: Runtime, url: string, callback: (text: string)
   sendRequest(rt, { form: "T", method: "POST", url }, callback, logged());
 }
 
-/** `onFailure` runs after the failure's toast, for callers that must know a request has ended. */
-export function getdata_text(rt: Runtime, url: string, callback: (text: string) => void, onFailure?: () => void): void {
-  sendRequest(rt, { form: "T", method: "GET", url }, callback, { ...toasted("程序开小差了", {}), then: onFailure });
+export function getdata_text(rt: Runtime, url: string, callback: (text: string) => void): void {
+  sendRequest(rt, { form: "T", method: "GET", url }, callback, TEXT_GET_FAILED);
 }
 
 export function getdata(rt: Runtime, url: string, callback: (text: string) => void): void {

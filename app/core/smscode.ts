@@ -1,6 +1,9 @@
 // The SMS code button of the registration and password reset screens, and the code it
 // brings. The code is a secret: it lives in the per-run store, so it never outlives the run.
 import { pageState, type Runtime } from "../../platform";
+import { resultOf } from "./answers";
+import { tosi } from "./screen";
+import { send, type FailureRule } from "./send";
 
 export interface SmsScreenVm {
   rt: Runtime;
@@ -63,6 +66,33 @@ export function keepCode(rt: Runtime, phoneno: string, code: unknown): void {
   if (code === undefined || code === null || code === "") return;
   rt.session.setItem("phoneno", phoneno);
   rt.session.setItem("code", String(code));
+}
+
+/** How the two screens' code requests differ. */
+export interface CodeVariant {
+  eventtype: "1" | "2";
+  failure: FailureRule;
+  /** The reset form's answer may carry `error` in place of a code, shown as a toast. */
+  errorToast: boolean;
+}
+
+/** Ask for a code for the number in the phone field as it is now. */
+export function sendCodeRequest(vm: SmsScreenVm, variant: CodeVariant): void {
+  const rt = vm.rt;
+  const phoneno = vm.phoneno;
+  send(
+    rt,
+    "Sms.ashx",
+    { eventtype: variant.eventtype, phoneno },
+    (answer) => {
+      vm.displayerror = false;
+      const result = resultOf(answer);
+      const fields = result && typeof result === "object" ? (result as { code?: unknown; error?: unknown }) : {};
+      if (variant.errorToast && "error" in fields) return tosi(rt, String(fields.error));
+      keepCode(rt, phoneno, fields.code);
+    },
+    variant.failure,
+  );
 }
 
 /** The number of the last answered request. */

@@ -1,9 +1,7 @@
 // The password reset screen: the phone number, its SMS code and the new password.
 import { definePage, type PageVm } from "../../platform";
-import { resultOf } from "../core/answers";
 import { SILENT, send, toasted } from "../core/send";
-import { tosi } from "../core/screen";
-import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
+import { clickgetmessage as countdown, codeMatches, fucustext, sendCodeRequest, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
 
 const state = () => ({ ...smsScreenState(), password: "" });
@@ -13,22 +11,8 @@ export type ForgotVm = PageVm<ReturnType<typeof state>> & SmsScreenVm;
 export { fucustext };
 
 /** The reset form of the code request: an answer may carry `error` in place of a code. */
-export function getphonemsg(vm: ForgotVm): void {
-  const rt = vm.rt;
-  const phoneno = vm.phoneno;
-  send(
-    rt,
-    "Sms.ashx",
-    { eventtype: "2", phoneno },
-    (answer) => {
-      vm.displayerror = false;
-      const result = (resultOf(answer) ?? {}) as { code?: unknown; error?: unknown };
-      if (result && typeof result === "object" && "error" in result) return tosi(rt, String(result.error));
-      keepCode(rt, phoneno, result.code);
-    },
-    toasted("找回密码错误！", { what: "找回密码错误" }),
-  );
-}
+export const getphonemsg = (vm: ForgotVm): void =>
+  sendCodeRequest(vm, { eventtype: "2", failure: toasted("找回密码错误！", { what: "找回密码错误" }), errorToast: true });
 
 export const clickgetmessage = (vm: ForgotVm): void => countdown(vm, () => getphonemsg(vm));
 

@@ -5,7 +5,7 @@ import { resultOf } from "../core/answers";
 import { downloadConfig, sendPasswordCheck, storeLoginRecord, text } from "../core/loginchain";
 import { ALERTS, send, toasted } from "../core/send";
 import { getService } from "../core/service";
-import { clickgetmessage as countdown, codeMatches, fucustext, keepCode, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
+import { clickgetmessage as countdown, codeMatches, fucustext, sendCodeRequest, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
 
 const state = () => ({
@@ -29,20 +29,7 @@ export function selavatar(vm: RegisterVm, index: number): void {
 }
 
 /** The registration form of the code request. */
-export function getphonemsg(vm: RegisterVm): void {
-  const rt = vm.rt;
-  const phoneno = vm.phoneno;
-  send(
-    rt,
-    "Sms.ashx",
-    { eventtype: "1", phoneno },
-    (answer) => {
-      vm.displayerror = false;
-      keepCode(rt, phoneno, (resultOf(answer) as { code?: unknown } | undefined)?.code);
-    },
-    ALERTS,
-  );
-}
+export const getphonemsg = (vm: RegisterVm): void => sendCodeRequest(vm, { eventtype: "1", failure: ALERTS, errorToast: false });
 
 export const clickgetmessage = (vm: RegisterVm): void => countdown(vm, () => getphonemsg(vm));
 

@@ -5,7 +5,7 @@ import type { Runtime, WaitingHandle } from "../../../platform";
 import type { HandlerName } from "../../core/handlers";
 import { getUseruid, visitorIdentity } from "../../core/identity";
 import { Request, clearwait, tosi } from "../../core/screen";
-import { toasted } from "../../core/send";
+import { TEXT_GET_FAILED } from "../../core/requests";
 import { GRID } from "../../cards/grid";
 import { storeText } from "../../cards/keys";
 import type { ListVariant, PageRequest } from "../../cards/pagedlist";
@@ -51,7 +51,7 @@ export function columnFeed(rt: Runtime): ListVariant<FeedVm, FeedRow> {
     place: "append",
     row: (entry) => feedRow(entry as ThinkRow),
     grid: GRID.feed,
-    failure: toasted("程序开小差了", {}),
+    failure: TEXT_GET_FAILED,
     stepped(_vm, page) {
       storeText(rt, counter, String(page));
       storeText(rt, "indexcolumn", column);
