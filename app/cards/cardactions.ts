@@ -10,7 +10,6 @@ import { WINDOWS, pageAddress } from "../core/windows";
 import { avatarSrc, pictureSrc } from "./addresses";
 import { openbigimgs, previewOne, type PreviewVariant } from "./preview";
 import { openShare, type ShareVariant } from "./share";
-import { shareLinkSheet } from "./sharekit";
 import { haveimg, havevideo, type Slots } from "./slots";
 import type { VotePair } from "./votes";
 
@@ -24,8 +23,8 @@ export interface CardScreen {
 /** How one list's cards differ. */
 export interface CardVariant<V extends CardScreen> {
   votes: VotePair;
-  /** The share sheet as the list shares, or the share kit's own link share; none where the count only shows. */
-  share?: ShareVariant<V> | "kitLink";
+  /** The share sheet as the list shares, or a share of the screen's own (the share kit's link share); none where the count only shows. */
+  share?: ShareVariant<V> | ((vm: V, uid: string) => void);
   /** The author, the think and its pictures: new windows, or the author and the think in place of this page. */
   opens: "window" | "inPlace";
   /** Where the think opens when it differs from the author (the mention list: the author a window, the think in place). */
@@ -58,7 +57,7 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
       else vm.rt.windows.open(page, { id: WINDOWS.remark.id });
     },
     openShare(vm: V, uid: unknown): void {
-      if (variant.share === "kitLink") shareLinkSheet(vm.rt);
+      if (typeof variant.share === "function") variant.share(vm, String(uid));
       else if (variant.share) openShare(vm, String(uid), variant.share);
     },
     openbigimgs(vm: V, uid: unknown, index: number): void {

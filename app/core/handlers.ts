@@ -34,6 +34,13 @@ const FOLLOW_PAIR = ["staruseruid", "fansuseruid", "cuseruid", "token"] as const
 const USER_LIST = ["cuseruid", "suseruid", "token", "messagetype", "pageindex"] as const;
 const HISTORY_PAGE = ["cuseruid", "suseruid", "token", "columntype", "pageindex"] as const;
 
+/** The older loaders' handlers, each in the library's callback-wrapped form and the home script's POST of text. */
+const OLDER = ["Getthinkhot.ashx", "Getthinkfocus.ashx", "Getthinkvideo.ashx", "Getsearchhot.ashx", "Getsearchvideo.ashx"] as const;
+type OlderRows = Record<`${(typeof OLDER)[number]}#older`, HandlerSpec<"J">> & Record<`${(typeof OLDER)[number]}#olderText`, HandlerSpec<"T">>;
+const OLDER_ROWS = Object.fromEntries(
+  OLDER.flatMap((path) => [[path + "#older", row("J", "GET", "callback", FEED_PAGE)], [path + "#olderText", row("T", "POST", "callback", FEED_PAGE)]]),
+) as OlderRows;
+
 export const HANDLERS = {
   "Checkpassword.ashx": row("J", "GET", "callback", ["phoneno", "password"]),
   "Login3.ashx": row("J", "GET", "callback", ["openid", "nickname", "headimgurl", "sex"]),
@@ -56,17 +63,7 @@ export const HANDLERS = {
   "Getthinkhot.ashx#domain": row("T", "GET", "empty", FEED_PAGE),
   "Getthinkfocus.ashx": row("T", "GET", "t", FEED_PAGE),
   "Getthinkvideo.ashx": row("T", "GET", "t", FEED_PAGE),
-  // The older loaders: the library's callback-wrapped form and the home script's POST of text.
-  "Getthinkhot.ashx#older": row("J", "GET", "callback", FEED_PAGE),
-  "Getthinkfocus.ashx#older": row("J", "GET", "callback", FEED_PAGE),
-  "Getthinkvideo.ashx#older": row("J", "GET", "callback", FEED_PAGE),
-  "Getsearchhot.ashx#older": row("J", "GET", "callback", FEED_PAGE),
-  "Getsearchvideo.ashx#older": row("J", "GET", "callback", FEED_PAGE),
-  "Getthinkhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
-  "Getthinkfocus.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
-  "Getthinkvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
-  "Getsearchhot.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
-  "Getsearchvideo.ashx#olderText": row("T", "POST", "callback", FEED_PAGE),
+  ...OLDER_ROWS,
   "CheckText.ashx": row("J", "GET", "callback", ["useruid", "token", "text"]),
   "Getuserfollows.ashx": row("J", "GET", "callback", USER_LIST),
   // The profile editor names the shown user first; the homes name the caller first.

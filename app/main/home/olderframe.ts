@@ -7,6 +7,7 @@ import { cardActions } from "../../cards/cardactions";
 import { OLDER_ICONS, olderList, type OlderRow } from "../../cards/olderlist";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
 import { LIST_SHARE, closeMask } from "../../cards/share";
+import { shareLinkSheet } from "../../cards/sharekit";
 import { sharedVotes } from "../../cards/votes";
 
 export type OlderColumn = "hot" | "video" | "focus";
@@ -80,7 +81,7 @@ export function olderScreen(column: OlderColumn, firstPage: "script" | "driver")
     state: () => olderState(column),
     actions: {
       // The hot and video frames open the sheet; the focus frame shares the kit's own link.
-      ...cardActions<Vm>({ votes: sharedVotes, share: column === "focus" ? "kitLink" : LIST_SHARE, opens: "inPlace", remark: "link" }),
+      ...cardActions<Vm>({ votes: sharedVotes, share: column === "focus" ? (vm) => shareLinkSheet(vm.rt) : LIST_SHARE, opens: "inPlace", remark: "link" }),
       /** The tab row: each tab replaces this page by its screen. */
       tab: (vm: Vm, to: OlderColumn) => vm.rt.windows.loadInPlace(OLDER_PAGES[to]),
       /** One page step at once. */
