@@ -1,7 +1,6 @@
 // A local service of its own for a test file: fresh data folder, free port, test controls on.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,18 +12,6 @@ const STARTUP_MS = 60_000;
 const STOP_MS = 5_000;
 
 export type { NextAnswer, SmsRecord };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
-    });
-  });
-}
 
 export class TestService {
   private constructor(
@@ -40,7 +27,6 @@ export class TestService {
   /** A fresh data folder, or `dataDir` as it is (kept when the service stops). */
   static async start(options: { dataDir?: string } = {}): Promise<TestService> {
     const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tessarine-e2e-"));
-    const port = await freePort();
     // Its own process group, so that stopping it also stops whatever it started (the chain node).
     const child = spawn(join(repo, "node_modules", ".bin", "tsx"), ["service/main.ts"], {
       cwd: repo,
@@ -48,7 +34,8 @@ export class TestService {
       stdio: ["ignore", "pipe", "pipe"],
       env: {
         ...process.env,
-        PORT: String(port),
+        // The service binds a free port itself and prints it; one picked here could be taken before it binds.
+        PORT: "0",
         TESSARINE_DATA: dataDir,
         TESSARINE_DIST: join(repo, "dist"),
         TESSARINE_TEST_CONTROLS: "1",
