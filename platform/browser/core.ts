@@ -19,7 +19,7 @@ import { localStore } from "./store";
 import { ImageViewerOverlay } from "./viewer";
 import { WindowsHost } from "./windows-host";
 import { Arrivals } from "./arrivals";
-import { covers, placementRect, type Rect } from "./placement";
+import { covers, placementRect, type Rect } from "../model/placement";
 
 interface Owned<T> {
   page: number;
@@ -125,13 +125,18 @@ export class ShellCore implements ShellConnector {
     }
   }
 
-  /** The back key: an open dialog or the viewer closes first, else the top window's back key. */
+  /** The back key: an open dialog or the viewer closes first, else the back key of the screen on top. */
   pressBackTop(): void {
     if (this.records.quitCalled || this.dialogs.blocked) return;
     if (this.dialogs.dismissNewest()) return;
     if (this.viewer.isOpen) return this.viewer.close();
     const top = this.model.top();
-    if (top) this.pressBack(top.key);
+    if (top) this.pressBack(this.model.backKeyWindow(top.key, (key) => this.hooked(key)));
+  }
+
+  /** Whether the page now shown in a window took over its back key. */
+  private hooked(key: number): boolean {
+    return this.backHandlers.get(key)?.page === this.model.get(key)?.page;
   }
 
   /** The back key of one window: its page's handler if it set one, else back in place or close. */

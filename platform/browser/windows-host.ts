@@ -3,7 +3,7 @@
 // and its mask. Boxes stack in window order.
 import type { WindowHost, WindowRecord, WindowStackModel } from "../model/window-stack";
 import { adoptStyles, PAGE_ROOT_CSS } from "./page-styles";
-import { placementStyle } from "./placement";
+import { placementStyle } from "../model/placement";
 
 const ANIMATIONS: Record<string, Keyframe[]> = {
   "slide-in-bottom": [{ transform: "translateY(100%)" }, { transform: "none" }],

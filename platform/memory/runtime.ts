@@ -185,10 +185,18 @@ export class MemoryRuntime implements RuntimeCore {
   /** Answer the open date picker with a moment, or close it without one (null). */
   respondPicker(answer: PickerAnswer): void { this.dialogRecorder.pick(answer); }
 
-  /** Press the back key on the top window, or on `win`. */
+  /** Press the back key as a person does (the window on top, or the screen it is part of), or on `win`. */
   backKey(win?: MemoryWindow): void {
-    const target = win ?? this.top();
+    const top = this.top();
+    const target = win ?? (top && this.windowOfKey(this.model.backKeyWindow(top.key, (key) => this.hooked(key))));
     if (target) this.pressBack(target);
+  }
+
+  /** Whether the page now shown in a window took over its back key. */
+  private hooked(key: number): boolean {
+    const taken = this.backHandlers.get(key);
+    const page = this.windowOfKey(key)?.page;
+    return !!taken && !!page && !page.dead && taken.ownerPage === page.number;
   }
 
   /** The app goes to the background. */

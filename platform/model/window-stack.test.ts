@@ -282,3 +282,32 @@ describe("events and masks", () => {
     expect(order).toEqual(["init", "loaded"]);
   });
 });
+
+describe("the window a back key press belongs to", () => {
+  const FEED = { top: "90px", bottom: "0px" };
+  /** The launch screen with its feed sub-window, and a window its tab opened over the feed area. */
+  function launch(over: { top?: string | number; bottom?: string | number }) {
+    const { model } = setup();
+    const index = model.open("main/home/index.html", { id: "tessarine" });
+    model.attachSubWindow(index.key, { url: "main/home/indexframe.html", id: "home", ...FEED });
+    const tab = model.open("main/home/indexframe.html?column=hot", { id: "hot.html", ...over }, index.key);
+    return { model, index, tab };
+  }
+
+  it.each<[string, { top?: string | number; bottom?: string | number }, string[], string]>([
+    ["a window at the sub-window's offsets without a hook of its own is its opener's", FEED, [], "tessarine"],
+    ["the same offsets written another way", { top: 90, bottom: 0 }, [], "tessarine"],
+    ["a window with a hook of its own keeps it", FEED, ["hot.html"], "hot.html"],
+    ["a window at other offsets keeps it", { top: "10px", bottom: "0px" }, [], "hot.html"],
+  ])("%s", (_name, over, hooks, owner) => {
+    const { model, tab } = launch(over);
+    const hooked = (key: number) => hooks.includes(model.get(key)!.id);
+    expect(model.get(model.backKeyWindow(tab.key, hooked))!.id).toBe(owner);
+  });
+
+  it("a window opened over a closed opener keeps its press", () => {
+    const { model, index, tab } = launch(FEED);
+    model.close(index.key);
+    expect(model.backKeyWindow(tab.key, () => false)).toBe(tab.key);
+  });
+});

@@ -3,6 +3,7 @@
 // host draws pages (frames in the shell, reactive objects in Node) when told to.
 import type { Extras, OpenOptions, SubWindowSpec, WindowPlacement } from "../types";
 import { EntryRegistry } from "./entry-points";
+import { placementStyle } from "./placement";
 import { WindowEvents, type WindowListener } from "./window-events";
 
 export interface WindowRecord {
@@ -108,6 +109,26 @@ export class WindowStackModel {
   top(): WindowRecord | null {
     const shown = this.stacking().filter((r) => !r.hidden && r.parentKey === null);
     return shown[shown.length - 1] ?? null;
+  }
+
+  /**
+   * The window a press of the back key on window `key` belongs to. A window that has no back
+   * hook of its own and stands where its opener's sub-window stands (a column's feed that the
+   * launch screen's tabs open over its feed area) is part of its opener's screen, so the press
+   * is its opener's, as it is for the sub-window itself.
+   */
+  backKeyWindow(key: number, hooked: (key: number) => boolean): number {
+    let r = this.get(key);
+    const seen = new Set<number>();
+    while (r?.alive && !hooked(r.key) && !seen.has(r.key)) {
+      seen.add(r.key);
+      const opener = r.openerKey === null ? null : this.get(r.openerKey);
+      const sub = opener?.subWindowKey === null || !opener ? null : this.get(opener.subWindowKey);
+      if (!opener?.alive || !sub?.alive || r.parentKey !== null || sub.key === r.key) break;
+      if (JSON.stringify(placementStyle(sub.placement)) !== JSON.stringify(placementStyle(r.placement))) break;
+      r = opener;
+    }
+    return r?.alive ? r.key : key;
   }
 
   /** Open a window, or with `reuse` show the newest live one of the identifier. */

@@ -1,4 +1,4 @@
-// Where a window's frame sits inside the screen (or a sub-window inside its parent).
+// Where a window sits inside the screen (or a sub-window inside its parent), by its offsets.
 import type { WindowPlacement } from "../types";
 
 export interface PlacementStyle {
