@@ -63,6 +63,7 @@ describe("the next answer of a handler", () => {
     ["a status with a text", { status: 404, body: "gone" }, 404, "gone"],
     ["a text body", { body: "({ })" }, 200, "({ })"],
     ["a JSON body", { body: { msg: "验证失败!" } }, 200, '{"msg":"验证失败!"}'],
+    ["a reply, in the request's callback form", { reply: { hash: "" } }, 200, '?({"hash":""})'],
   ])("is replaced once: %s", async (_name, override, status, body) => {
     const before = calls;
     expect((await control("/__test/next", { handler: "Counted.ashx", ...override })).status).toBe(200);

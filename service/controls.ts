@@ -15,6 +15,8 @@ export interface NextAnswer {
   body?: unknown;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Answer this value as a handler replies: wrapped in the request's callback when it names one. */
+  reply?: unknown;
 }
 
 export interface UpdateDescriptor {

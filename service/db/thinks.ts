@@ -152,3 +152,22 @@ export function insertThink(db: Db, think: NewThink, messageUid: () => string = 
 export function setThinkImg(db: Db, uid: string, img: string): void {
   statements(db).setImg.run(img, uid);
 }
+
+/** One think as its detail screens read it: author, counts and the reader's own votes. */
+export interface ThinkDetail extends ThinkRecord {
+  shown_from: number;
+}
+
+const detail = statementsOf((db) => ({
+  one: db.prepare(`
+    SELECT t.uid, t.useruid, t.text, t.img, t.video, t.public, t.timer, t.shown_from, t.created_at,
+      u.nickname, u.avatar, t.remarkcnt, t.sharecnt, t.upcnt, t.downcnt,
+      EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'up') AS dinged,
+      EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'down') AS caied
+    FROM thinks t JOIN users u ON u.useruid = t.useruid WHERE t.uid = @uid`),
+}));
+
+/** The think `uid` with `reader`'s votes ("" for nobody), whoever may see it; null when there is none. */
+export function thinkDetail(db: Db, uid: string, reader: string): ThinkDetail | null {
+  return (detail(db).one.get({ uid, reader }) as ThinkDetail | undefined) ?? null;
+}

@@ -13,6 +13,7 @@ import { handlers as history } from "./history";
 import { handlers as followlists } from "./followlists";
 import { handlers as chain } from "./chain";
 import { handlers as publish } from "./publish";
+import { handlers as detail } from "./detail";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -25,4 +26,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain, publish);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain, publish, detail);

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "../db/database";
 import type { Chain } from "../chain/node";
 import type { DiskStore } from "../store";
-import type { Handler, HandlerContext, ServiceSettings } from "../types";
+import { reply, type Handler, type HandlerContext, type ServiceSettings } from "../types";
 import type { ServiceControls, NextAnswer } from "../controls";
 import { identify } from "../identity";
 import { callbackOf, jsonText, render } from "./answer";
@@ -68,10 +68,15 @@ export function createListener(deps: ServerDeps) {
   const byLowerName = () => new Map(Object.keys(deps.handlers).map((name) => [name.toLowerCase(), deps.handlers[name]]));
   let lowerNames = byLowerName();
 
-  async function applyOverride(res: ServerResponse, req: IncomingMessage, override: NextAnswer): Promise<boolean> {
+  async function applyOverride(res: ServerResponse, req: IncomingMessage, override: NextAnswer, query: URLSearchParams): Promise<boolean> {
     if (override.delayMs) await delay(override.delayMs);
     if (override.drop) {
       req.socket.destroy();
+      return true;
+    }
+    if (override.reply !== undefined) {
+      const rendered = render(reply(override.reply), query);
+      send(res, override.status ?? rendered.status, rendered.contentType, rendered.body);
       return true;
     }
     if (override.status === undefined && override.body === undefined) return false;
@@ -97,7 +102,7 @@ export function createListener(deps: ServerDeps) {
     }
     const query = parseQuery(rawQuery);
     const override = deps.settings.testControls ? deps.controls.take(path) : undefined;
-    if (override && (await applyOverride(res, req, override))) return;
+    if (override && (await applyOverride(res, req, override, query))) return;
     const origin = requestOrigin(req, deps.origin());
 
     const handlerMatch = /^\/([A-Za-z0-9_]+\.ashx)$/i.exec(path);

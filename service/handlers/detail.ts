@@ -1,0 +1,95 @@
+// One think in full: its view, remarks and text record, and writing a remark.
+import { readerOf, requireMember } from "../identity";
+import { newGuid } from "../ids";
+import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
+import { insertRemark, remarksOf } from "../db/remarks";
+import { isAnswer, reply, type Handler, type HandlerContext } from "../types";
+import { displayTime, keyedPage } from "./feedrows";
+
+export const REMARK_MIN = 2;
+export const REMARK_MAX = 140;
+
+/** The think named by `thinkuid` when the reader may see it. */
+function readable(ctx: HandlerContext, reader: string): ThinkDetail | null {
+  const think = thinkDetail(ctx.db, ctx.query.get("thinkuid") ?? "", reader);
+  return think && mayRead(think, reader, ctx.now()) ? think : null;
+}
+
+const avatarAddress = (ctx: HandlerContext, avatar: string): string => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
+
+const getThinkView: Handler = (ctx) => {
+  const reader = readerOf(ctx);
+  if (isAnswer(reader)) return reader;
+  const think = readable(ctx, reader.member?.useruid ?? "");
+  if (!think) return reply({});
+  return reply({
+    uid: think.uid,
+    text: think.text,
+    time: displayTime(think.created_at, ctx.now()),
+    nickname: think.nickname,
+    remarkcnt: String(think.remarkcnt),
+    sharecnt: String(think.sharecnt),
+    upcnt: String(think.upcnt),
+    downcnt: String(think.downcnt),
+    dinged: think.dinged ? "1" : "0",
+    caied: think.caied ? "1" : "0",
+    hash: "",
+    img: think.img,
+    headerpng: think.avatar,
+    useruid: think.useruid,
+  });
+};
+
+const getThinkRemark: Handler = (ctx) => {
+  const reader = readerOf(ctx);
+  if (isAnswer(reader)) return reader;
+  const think = readable(ctx, reader.member?.useruid ?? "");
+  if (!think) return reply({});
+  const rows = remarksOf(ctx.db, think.uid).map((r) => ({
+    uid: r.uid,
+    text: r.text,
+    remark: "0",
+    sharecnt: "0",
+    upcnt: "0",
+    downcnt: "0",
+    time: displayTime(r.created_at, ctx.now()),
+    nickname: r.nickname,
+    avatar: avatarAddress(ctx, r.avatar),
+    useruid: r.useruid,
+  }));
+  return reply(keyedPage(rows, 1));
+};
+
+// The certificate is for whoever holds the think's identifier: no identity is asked.
+const getThinkText: Handler = (ctx) => {
+  const think = thinkDetail(ctx.db, ctx.query.get("thinkuid") ?? "", "");
+  if (!think) return reply({});
+  return reply({
+    uid: think.uid,
+    text: think.text,
+    time: displayTime(think.created_at, ctx.now()),
+    nickname: think.nickname,
+    remarkcnt: String(think.remarkcnt),
+    poster: "",
+    img: think.img,
+    video: think.video,
+    headerpng: think.avatar,
+  });
+};
+
+const writeRemark: Handler = (ctx) => {
+  const member = requireMember(ctx);
+  if (isAnswer(member)) return member;
+  const think = readable(ctx, member.useruid);
+  const text = ctx.query.get("thinktext") ?? "";
+  if (!think || text.length < REMARK_MIN || text.length > REMARK_MAX) return reply({ result: "0" });
+  insertRemark(ctx.db, { uid: newGuid(), think: think.uid, useruid: member.useruid, text, created_at: ctx.now() });
+  return reply({ result: "1" });
+};
+
+export const handlers: Record<string, Handler> = {
+  "Getthinkview.ashx": getThinkView,
+  "Getthinkremark.ashx": getThinkRemark,
+  "Getthinktext.ashx": getThinkText,
+  "Writeremark.ashx": writeRemark,
+};
