@@ -21,10 +21,10 @@ export function isSet(flag: unknown): boolean {
   return Number.isInteger(n) && n >= 1;
 }
 
-/** Toggle one record's flag and count; answers the toast to show. */
-function toggle(record: Record<string, unknown>, fields: { flag: string; count: string }, kind: VoteKind): string {
+/** Toggle one record's flag and its count (where it keeps one); answers the toast to show. */
+function toggle(record: Record<string, unknown>, fields: { flag: string; count?: string }, kind: VoteKind): string {
   const was = isSet(record[fields.flag]);
-  record[fields.count] = countOf(record[fields.count]) + (was ? -1 : 1);
+  if (fields.count) record[fields.count] = countOf(record[fields.count]) + (was ? -1 : 1);
   record[fields.flag] = was ? "0" : "1";
   return was ? TEXTS[kind].cancelled : TEXTS[kind].given;
 }
@@ -108,3 +108,18 @@ function toggleSingle(vm: SingleThink, uid: string, kind: VoteKind): void {
 /** The detail frame's toggles on its own fields; `uid` only names the think in the request. */
 export const dingone = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "up");
 export const caione = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "down");
+
+export interface BarFlags {
+  rt: Runtime;
+  dinged: unknown;
+  caied: unknown;
+}
+
+/** The detached action bar's toggles: the request leaves first, then the flag alone flips; the bar keeps no count. */
+function toggleBar(vm: BarFlags, uid: string, kind: VoteKind): void {
+  send(vm.rt, kind, uid, "wrapped");
+  tosi(vm.rt, toggle(vm as unknown as Record<string, unknown>, { flag: ROW_FIELDS[kind].flag }, kind));
+}
+
+export const dingbar = (vm: BarFlags, uid: string): void => toggleBar(vm, uid, "up");
+export const caibar = (vm: BarFlags, uid: string): void => toggleBar(vm, uid, "down");

@@ -88,6 +88,11 @@ export const HANDLERS = {
   "Writethinkimg.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinktext", "shareoption", "bshowing", "timer"]),
   "Writethinkimg2.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinkuid", "canshu"]),
   "Writethinkchain.ashx": row("J", "GET", "callback", ["thinkuid", "token", "useruid"]),
+  "Getthinkview.ashx": row("J", "GET", "callback", WRITE),
+  "Getthinkremark.ashx": row("J", "GET", "callback", WRITE),
+  "Gethashvalue.ashx": row("J", "GET", "callback", ["thinkuid"]),
+  "Getthinktext.ashx": row("J", "GET", "callback", ["thinkuid"]),
+  "Writeremark.ashx": row("T", "POST", "callback", [...WRITE, "thinktext"]),
   "download/update.json": row("R", "GET", "none", []),
   // Not the service's: the public lookup of the client's address, read as data.
   clientAddress: { ...row("R", "GET", "none", []), address: clientAddressLookupUrl },

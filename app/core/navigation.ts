@@ -16,7 +16,7 @@ export interface HomeVariant {
   /** Create the hot feed as the home window's sub-window (only when the window is created). */
   hotSubWindow: boolean;
   /** Entry point run in the home window at once, without waiting for it to load. */
-  entry: "tab1" | null;
+  entry: "tab1" | "clicktab1" | null;
   /** Log "切换到主页" and store `indexreload` "1". */
   writeReload: boolean;
   /** Close the calling window this long after asking for home. */
@@ -44,6 +44,8 @@ export const HOME = {
   ownHome: { ...fresh, reuse: true, reloadHot: "first" },
   /** The chain certificate screen. */
   chain: { ...fresh, hotSubWindow: false, closeSelfMs: 10 },
+  /** The chain certificate screen's "< 首页": the live home window, or a new one with its feed; `indexreload` untouched. */
+  certificate: { ...fresh, reuse: true, entry: "clicktab1", writeReload: false, closeSelfMs: 2 },
   /** The search screen's "取消" and the choosers. */
   backToLive,
   /** The bottom bar pages: `home.html`, no extras, no entry point. */

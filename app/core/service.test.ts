@@ -73,6 +73,6 @@ describe("addresses", () => {
 
   it("gives the explorer prefix whatever the argument", () => {
     expect(blockchainweb_2("1.2")).toBe(blockchainweb());
-    expect(blockchainweb()).toMatch(/^https:\/\/.+\/tx\/$/);
+    expect(blockchainweb()).toBe(getService() + "/explorer/tx/");
   });
 });

@@ -4,7 +4,10 @@ import settings from "../../config/settings.json";
 export interface BuildSettings {
   /** "http://host[:port]" without a trailing "/"; empty means the origin the app is served from. */
   serviceRoot: string;
+  /** The block explorer's transaction prefix, ending in "/tx/"; a path is taken under the service root. */
   explorerPrefix: string;
+  /** Where "下载App" leads; a path is taken under the service root. */
+  appDownload: string;
   visitorIdentity: string;
   /** Address of the client-address lookup; a path is taken under the service root. */
   clientAddressLookup: string;
@@ -43,13 +46,19 @@ export function visitorIdentity(): string {
   return buildSettings.visitorIdentity;
 }
 
+/** A setting's address: as it is when absolute, else under the service root. */
+const underServiceRoot = (address: string): string => (/^https?:\/\//.test(address) ? address : serviceRootSetting() + address);
+
 export function explorerPrefix(): string {
-  return buildSettings.explorerPrefix;
+  return underServiceRoot(buildSettings.explorerPrefix);
+}
+
+export function appDownloadAddress(): string {
+  return underServiceRoot(buildSettings.appDownload);
 }
 
 export function clientAddressLookupUrl(): string {
-  const address = buildSettings.clientAddressLookup;
-  return /^https?:\/\//.test(address) ? address : serviceRootSetting() + address;
+  return underServiceRoot(buildSettings.clientAddressLookup);
 }
 
 export function objectStoreBase(): string {

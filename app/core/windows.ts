@@ -38,6 +38,9 @@ export const WINDOWS = {
   // The older message hosts name their windows bare.
   atmeframe: { id: "atmeframe", page: "main/message/atmeframe.html" },
   atme: { id: "atme", page: "main/message/atme.html" },
+  /** The detail frame opens the comment composer under the bare word. */
+  remarkFromFrame: { id: "remark", page: "main/think/think_remark.html" },
+  video: { id: "video", page: "main/home/viewvideo.html" },
 } as const satisfies Record<string, WindowEntry>;
 
 /** Pages loaded in place by the account screens. */
@@ -47,6 +50,8 @@ export const PAGES = {
   register: "main/register.html",
   forgotpwd: "main/forgotpwd.html",
   hotFeed: "main/home/indexframe.html?column=hot",
+  thinkdetails: "main/home/thinkdetails.html",
+  thinkdetailbottom: "main/home/thinkdetailbottom.html",
 } as const;
 
 /** Feed windows and tab windows sit below the launch screen's title bar and tab strip. */

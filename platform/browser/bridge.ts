@@ -5,6 +5,7 @@ import type {
 } from "../types";
 import type { RequestRecord } from "./records";
 import type { MediaEnvironment } from "../model/media";
+import type { VideoRecord } from "../model/video";
 
 /** A pull-to-load list as the shell lists it for tests. */
 export interface PullListEntry {
@@ -48,6 +49,11 @@ export interface PageLink {
   preview(urls: string[], shown: string[], options: { current: number; loop?: boolean }, page: string): void;
   device(): DeviceFacts;
   version(): string;
+  /** True when the shell runs one page opened at its own address in a plain tab. */
+  readonly plainTab: boolean;
+  setTitle(text: string): void;
+  /** Keeps the record of a video player the page made. */
+  videoMade(record: VideoRecord): VideoRecord;
   readyFires(): boolean;
   quit(): void;
   log(line: string): void;

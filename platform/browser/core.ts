@@ -35,6 +35,8 @@ export interface ShellCoreOptions {
   appVersion: string;
   /** The app's pages by page path. */
   pages: PageTable;
+  /** One page opened at its own address in a plain tab: outside the app, with nothing stored. */
+  plainTab?: boolean;
 }
 
 export class ShellCore implements ShellConnector {
@@ -70,12 +72,18 @@ export class ShellCore implements ShellConnector {
     this.win = screen.screen.ownerDocument.defaultView as Window & typeof globalThis;
     this.settings = {};
     this.appVersion = options.appVersion;
-    this.store = localStore(this.win.localStorage);
+    // A plain tab is not the app's web view: the app's stored login record is not there.
+    this.store = options.plainTab ? new MapStore() : localStore(this.win.localStorage);
     this.drawing = new PageDrawing(this.win, options.pages, {
       link: (record, page) => this.link(record, page),
       loaded: (record, page) => this.model.markLoaded(record.key, page),
       readyFires: () => this.settings.readyFires !== false,
       error: (page, error) => this.records.error(page, error),
+      leaveFor: (address) => {
+        if (!this.options.plainTab) return false;
+        this.win.location.assign(address);
+        return true;
+      },
     });
     this.host = new WindowsHost(screen.windows, {
       draw: (record, page, area) => this.drawing.draw(record, page, area),
@@ -251,6 +259,14 @@ export class ShellCore implements ShellConnector {
         connection: (this.win.navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection,
       }, this.options.width, this.options.height, this.uuid, this.settings.device),
       version: () => this.settings.version ?? this.appVersion,
+      plainTab: this.options.plainTab === true,
+      setTitle: (text) => {
+        if (this.options.plainTab && alive()) this.win.document.title = String(text);
+      },
+      videoMade: (video) => {
+        records.videos.push(video);
+        return video;
+      },
       readyFires: () => this.settings.readyFires !== false,
       quit: () => this.quit(),
       log: (line) => void records.log.push(String(line)),

@@ -22,6 +22,8 @@ export interface DrawingOwner {
   loaded(record: WindowRecord, page: number): void;
   readyFires(): boolean;
   error(page: string, error: unknown): void;
+  /** A plain tab goes to an outside address itself (true); inside the app a window shows it. */
+  leaveFor(address: string): boolean;
 }
 
 /** One drawn page, as tests reach it. */
@@ -36,6 +38,19 @@ export interface DrawnPage {
 
 interface Drawn extends DrawnPage {
   mounted: MountedPage | null;
+}
+
+/** An address outside the app: a web page a window shows as it is. */
+const OUTSIDE = /^https?:\/\//i;
+
+/** An outside page fills the window, in an origin of its own: its scripts never reach the shell. */
+function drawOutside(root: HTMLElement, address: string): void {
+  const frame = root.ownerDocument.createElement("iframe");
+  frame.setAttribute("sandbox", "allow-scripts allow-forms allow-popups");
+  frame.src = address;
+  frame.style.cssText = "border:0;width:100%;height:100%;display:block";
+  root.style.cssText = "position:absolute;inset:0";
+  root.replaceChildren(frame);
 }
 
 export class PageDrawing {
@@ -78,6 +93,11 @@ export class PageDrawing {
       if (this.owner.readyFires()) rt.becomeReady();
       this.owner.loaded(record, page);
     };
+    if (entry === undefined && OUTSIDE.test(address)) {
+      if (!this.owner.leaveFor(address)) drawOutside(area.root, address);
+      this.owner.loaded(record, page);
+      return;
+    }
     if (entry === undefined) {
       this.missing.add(page);
       drawNotBuilt(area.root, address);

@@ -11,6 +11,7 @@ import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
 import { createMedia } from "../model/media";
 import { ToggleModel } from "../model/toggle";
+import { recordedPlayer } from "../model/video";
 
 /** What a page exposes to the frames it holds. */
 export interface FramedParent {
@@ -45,10 +46,11 @@ export interface PageRuntime extends Runtime {
   guard(fn: () => void): void;
 }
 
+/** A control's element: a selector in the page, an element, or the page's scroller. */
 function element(root: ParentNode, scroller: HTMLElement, target: unknown): HTMLElement {
   if (typeof target === "string") {
     const found = root.querySelector<HTMLElement>(target);
-    if (!found) throw new Error(`no element "${target}" for the pull-to-load list`);
+    if (!found) throw new Error(`no element "${target}" in the page`);
     return found;
   }
   if (target && typeof target === "object" && (target as Node).nodeType === 1) return target as HTMLElement;
@@ -63,6 +65,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   const lists: DomPullList[] = [];
+  const videos: HTMLVideoElement[] = [];
   const alive = () => !disposed && link.alive();
   const report = (error: unknown) => link.error(error, address);
   const guard = (fn: () => void) => {
@@ -111,6 +114,8 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
       onPause: (fn) => link.onPause(fn),
       quit: () => link.quit(),
       version: () => link.version(),
+      insideApp: () => !link.plainTab,
+      setTitle: (text) => link.setTitle(text),
     },
     dialogs: link.dialogs,
     store: link.store,
@@ -175,6 +180,24 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     installer: link.installer,
     clipboard: link.clipboard,
     media,
+    videos: {
+      create: (target, src) => {
+        const video = win.document.createElement("video");
+        video.playsInline = true;
+        video.controls = true;
+        video.style.cssText = "width:100%;height:100%;background:#000";
+        if (src) video.src = resolveAgainst(String(src), base);
+        element(root, scroller, target).append(video);
+        videos.push(video);
+        const record = link.videoMade({ src: String(src), page: address, playing: false, fullScreen: [] });
+        return recordedPlayer(record, {
+          play: () => void video.play()?.catch((error: unknown) => link.log("video: " + String(error))),
+          pause: () => video.pause(),
+          fullScreen: () => void video.requestFullscreen?.()?.catch(() => undefined),
+          playing: () => !video.paused,
+        });
+      },
+    },
     progress: {
       log: (line) => {
         console.log(line);
@@ -200,6 +223,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
       http.close();
       for (const list of lists) list.dispose();
       for (const untap of toggles) untap();
+      for (const video of videos) video.pause();
     },
     guard,
   };

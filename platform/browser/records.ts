@@ -3,6 +3,7 @@
 import type { DialogKind, DialogRecord, SharedRecord, ViewerRecord as PageViewerRecord } from "../model/records";
 import type { ShareMessage } from "../types";
 import type { MediaRecord } from "../model/media";
+import type { VideoRecord } from "../model/video";
 
 export interface RequestRecord {
   method: string;
@@ -57,6 +58,7 @@ export class ShellRecords {
   readonly errors: ErrorRecord[] = [];
   /** What the camera, chooser, compressor, resizer and uploader were asked. */
   readonly media: MediaRecord[] = [];
+  readonly videos: VideoRecord[] = [];
   quitCalled = false;
 
   error(page: string, error: unknown): void {

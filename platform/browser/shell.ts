@@ -40,7 +40,7 @@ export function startShell(start: ShellStart): ShellCore | null {
   const screen = drawScreen(doc, width, height, start.ownPage === true);
   const { manifest } = start;
   const appVersion = typeof manifest.version?.name === "string" ? manifest.version.name : "1.0.0";
-  const core = new ShellCore({ screen, width, height, settings: query.settings, appVersion, pages: start.pages });
+  const core = new ShellCore({ screen, width, height, settings: query.settings, appVersion, pages: start.pages, plainTab: start.ownPage === true });
   for (const problem of query.problems) core.records.error("shell.html", problem);
 
   const api = shellTestApi(core, width, height);

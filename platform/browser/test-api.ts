@@ -53,6 +53,7 @@ export interface ShellTestApi {
   readonly errors: ShellRecords["errors"];
   /** What the camera, chooser, compressor, resizer and uploader were asked, in order. */
   readonly media: ShellRecords["media"];
+  readonly videos: ShellRecords["videos"];
   readonly quitCalled: boolean;
   clipboard(): string;
   session(): Record<string, string>;
@@ -98,6 +99,7 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
     logins: records.logins,
     errors: records.errors,
     media: records.media,
+    videos: records.videos,
     get quitCalled() { return records.quitCalled; },
     clipboard: () => core.clipboardText,
     session: () => core.session.snapshot(),

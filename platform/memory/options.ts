@@ -51,6 +51,8 @@ export interface MemoryRuntimeOptions {
   clipboard?: string;
   /** Folder the page modules are found in (default the app folder of this repository). */
   appRoot?: string;
+  /** Pages run opened at their own address in a plain browser tab: outside the app, nothing stored. */
+  plainTab?: boolean;
 }
 
 export interface SentRequest extends TransportRequest {

@@ -14,6 +14,7 @@ import { memoryPictures } from "./media";
 import { createMedia, type DocumentFolder, type MediaRecord, type MediaSettings } from "../model/media";
 import { ToggleModel } from "../model/toggle";
 import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "../model/services";
+import { recordedPlayer, type VideoRecord } from "../model/video";
 import type { MemoryWindow, PageState } from "./window";
 
 /** What the pages share: one per MemoryRuntime. */
@@ -30,6 +31,8 @@ export interface RuntimeCore {
   readonly calls: EntryCallRecord[];
   readonly viewer: ViewerRecord[];
   readonly pullLists: MemoryPullList[];
+  readonly videos: VideoRecord[];
+  readonly titles: string[];
   readonly services: Omit<ServiceEnvironment, "schedule">;
   windowOf(record: WindowRecord): MemoryWindow;
   windowOfKey(key: number | null): MemoryWindow | null;
@@ -134,6 +137,8 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
       onPause: (fn) => void page.pauseHandlers.push(fn),
       quit: () => core.quit(),
       version: () => options.version ?? "1.0.0",
+      insideApp: () => options.plainTab !== true,
+      setTitle: (text) => void (options.plainTab && core.titles.push(String(text))),
     },
     dialogs: core.dialogRecorder.forPage(() => page.url, alive),
     store: core.store,
@@ -171,6 +176,13 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     installer: installerStandIn(serviceEnv, options.installer),
     clipboard: core.clipboard,
     media: { ...media, ...options.media },
+    videos: {
+      create: (_element, src) => {
+        const record: VideoRecord = { src: String(src), page: page.url, playing: false, fullScreen: [] };
+        core.videos.push(record);
+        return recordedPlayer(record, { play() {}, pause() {}, fullScreen() {}, playing: () => record.playing });
+      },
+    },
     progress: { log: (line) => void core.log.push(String(line)) },
     md5,
     pageQuery: () => queryOf(page.url),

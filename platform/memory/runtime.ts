@@ -20,6 +20,7 @@ import { createPageRuntime, type RuntimeCore } from "./page-runtime";
 import { PageRegistry } from "./pages";
 import type { MemoryPullList } from "./pull-list";
 import { MemoryFrame, MemoryWindow, PageState, type AnyState } from "./window";
+import type { VideoRecord } from "../model/video";
 
 const notFound: Transport = () => ({ status: 404, text: "" });
 
@@ -48,6 +49,10 @@ export class MemoryRuntime implements RuntimeCore {
   /** Uses of the login stand-in: "getServices", "login", "getUserInfo", "logout". */
   readonly logins: string[] = [];
   readonly pullLists: MemoryPullList[] = [];
+  /** Every video player a page made. */
+  readonly videos: VideoRecord[] = [];
+  /** Titles pages gave their plain tab, in order. */
+  readonly titles: string[] = [];
   /** Throws of page code run by timers, answers and events. */
   readonly errors: PageError[] = [];
   quitCalled = false;
@@ -83,7 +88,7 @@ export class MemoryRuntime implements RuntimeCore {
     this.nameRandom = seededRandom((options.seed ?? 1) + 1);
     this.transport = options.transport ?? notFound;
     this.registry = new PageRegistry(options.appRoot);
-    this.store = new MapStore(options.store, options.storeCapacity);
+    this.store = new MapStore(options.plainTab ? undefined : options.store, options.storeCapacity);
     this.session = new MapStore(options.session);
     this.device = deviceFacts(options.device);
     this.mediaSettings = { ...options.mediaSettings };

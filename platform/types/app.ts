@@ -15,4 +15,8 @@ export interface AppLifecycle {
   quit(): void;
   /** Version name of the installed app. */
   version(): string;
+  /** False for a page opened at its own address in a plain browser tab, outside the app. */
+  insideApp(): boolean;
+  /** The title of the plain tab a page runs in; inside the app there is none to set. */
+  setTitle(text: string): void;
 }

@@ -10,4 +10,5 @@ export type * from "./media";
 export type * from "./runtime";
 export type * from "./services";
 export type * from "./stores";
+export type * from "./video";
 export type * from "./windows";

@@ -7,6 +7,7 @@ import type { HttpClient } from "./http";
 import type { Media } from "./media";
 import type { Downloader, Installer, LoginServices, ShareServices } from "./services";
 import type { KeyValueStore } from "./stores";
+import type { Videos } from "./video";
 import type { EntryPoints, WindowStack } from "./windows";
 
 /** Everything one page sees of the runtime. */
@@ -30,6 +31,7 @@ export interface Runtime {
   readonly installer: Installer;
   readonly clipboard: Clipboard;
   readonly media: Media;
+  readonly videos: Videos;
   readonly progress: ProgressLog;
   md5(text: string): string;
   /** The query of this page's own address ("" without one), as written. */

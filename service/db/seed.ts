@@ -43,6 +43,14 @@ export function ensureStockAvatars(store: DiskStore): void {
   }
 }
 
+/** The fixed picture of the preview page, under this object name. */
+export const PREVIEW_OBJECT = "preview.png";
+
+/** The preview page's picture, put back whenever it is missing. */
+export function ensurePreviewPicture(store: DiskStore): void {
+  if (!store.has(PREVIEW_OBJECT)) store.putNamed(PREVIEW_OBJECT, thinkPicture(SEED, 480, 360));
+}
+
 export interface SeedSummary {
   users: { useruid: string; phoneno: string; nickname: string; avatar: string }[];
   thinks: number;

@@ -8,6 +8,7 @@ import { jsonText } from "./answer";
 import { readStatic } from "./static";
 import { createObjectServer } from "./objects";
 import { stockAvatarFile, STOCK_AVATAR_PREFIX } from "./avatars";
+import { MAX_THINKUID, qrPicture, shareLinkOf } from "../qrcode";
 
 export const COMMON_HEADERS = { "X-Content-Type-Options": "nosniff" };
 export const API_HEADERS = { ...COMMON_HEADERS, "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
@@ -60,6 +61,14 @@ export function createRoutes(deps: RouteDeps): StaticRoute[] {
       serve: ({ req }) => {
         const address = (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "");
         return ok("application/javascript; charset=utf-8", `var returnCitySN = {"cip": ${jsonText(address)}, "cid": "00", "cname": "本地"};`);
+      },
+    },
+    {
+      path: "/qrcode.png",
+      serve: async ({ query, origin }) => {
+        const thinkuid = query.get("thinkuid") ?? "";
+        if (thinkuid.length > MAX_THINKUID) return notFound();
+        return ok("image/png", await qrPicture(shareLinkOf(origin, thinkuid)), { ...COMMON_HEADERS, "Cache-Control": "public, max-age=3600" });
       },
     },
     {

@@ -1,0 +1,81 @@
+// One think as its detail screens read it: the think view, the remark rows and the chain
+// hash, each request in its screen's form. A field the answer lacks leaves its target as it was.
+import type { Runtime } from "../../../platform";
+import { resultOf, rowKeys } from "../../core/answers";
+import { getToken, getUseruid } from "../../core/identity";
+import { send, type FailureRule } from "../../core/send";
+
+type Fields = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is Fields => !!value && typeof value === "object" && !Array.isArray(value);
+
+/** `record[name]` as text, or undefined when the answer does not carry it. */
+export function field(record: Fields, name: string): string | undefined {
+  const value = record[name];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** Copy the carried fields of `record` into `target`, each `from` name to its `to` names. */
+export function copyFields(target: Fields, record: Fields, map: Record<string, string[]>): void {
+  for (const [from, to] of Object.entries(map)) {
+    const value = field(record, from);
+    if (value !== undefined) for (const name of to) target[name] = value;
+  }
+}
+
+/**
+ * The token a screen sends with the think view: the frame's stored token or the visitor
+ * identity, or the detached bar's token as stored.
+ */
+export type ViewToken = "orVisitor" | "stored";
+
+export function getThinkView(rt: Runtime, thinkuid: string, token: ViewToken, onView: (view: Fields) => void, rule: FailureRule): void {
+  const sent = token === "stored" ? (rt.store.getItem("token") ?? "") : getToken(rt);
+  send(rt, "Getthinkview.ashx", { thinkuid, token: sent, useruid: getUseruid(rt) }, (answer) => {
+    if (isRecord(answer)) onView(answer);
+  }, rule);
+}
+
+/** A remark as the frame lists it. */
+export interface RemarkRow {
+  id: string;
+  uid: unknown;
+  text: unknown;
+  remarkcnt: unknown;
+  sharecnt: unknown;
+  upcnt: unknown;
+  downcnt: unknown;
+  time: unknown;
+  nickname: unknown;
+  headerpng: unknown;
+  useruid: unknown;
+}
+
+/** The rows of a remark answer in key order; keys that are not numbers (a token rejection) give none. */
+export function remarkRows(answer: unknown): RemarkRow[] {
+  if (!isRecord(answer)) return [];
+  return rowKeys(answer).filter((key) => isRecord(answer[key])).map((key) => {
+    const r = answer[key] as Fields;
+    return {
+      id: key, uid: r.uid, text: r.text, remarkcnt: r.remark, sharecnt: r.sharecnt, upcnt: r.upcnt, downcnt: r.downcnt,
+      time: r.time, nickname: r.nickname, headerpng: r.avatar, useruid: r.useruid,
+    };
+  });
+}
+
+export function getThinkRemarks(rt: Runtime, thinkuid: string, onRows: (rows: RemarkRow[]) => void, rule: FailureRule): void {
+  send(rt, "Getthinkremark.ashx", { thinkuid, token: getToken(rt), useruid: getUseruid(rt) }, (answer) => onRows(remarkRows(answer)), rule);
+}
+
+/** The chain hash of a think; an answer without `result` is not heard. */
+export function getHash(rt: Runtime, thinkuid: string, onHash: (hash: string) => void, rule: FailureRule): void {
+  send(rt, "Gethashvalue.ashx", { thinkuid }, (answer) => {
+    const result = resultOf(answer);
+    if (result !== undefined && result !== null) onHash(String(result));
+  }, rule);
+}
+
+/** A hash longer than this names a record on chain. */
+export const RECORDED_ABOVE = 20;
+
+export const isRecorded = (hash: unknown): boolean => String(hash ?? "").length > RECORDED_ABOVE;

@@ -1,0 +1,53 @@
+// The comment composer: a text of 2 to 140 units, screened, stored, then home; the window
+// stays beneath with its text.
+import { definePage, type PageVm } from "../../../platform";
+import { STARTER_TEXT, fucustext } from "../../core/composer";
+import { getUseruid } from "../../core/identity";
+import { navigator_home } from "../../core/navigation";
+import { postdata_text } from "../../core/requests";
+import { Request, tosi } from "../../core/screen";
+import { SCREENING_MESSAGES, applyVerdict, checkword_callback } from "../../core/screening";
+import { requestUrl } from "../../core/service";
+
+const state = () => ({ mythink: "" });
+
+type Vm = PageVm<ReturnType<typeof state>>;
+
+export const REMARK_MAX = 140;
+export const REMARK_MIN = 2;
+
+/** The refusal of a text before it is screened, or null when it may go. Lengths count UTF-16 units. */
+export function remarkRefusal(text: string): string | null {
+  if (text.length > REMARK_MAX) return "字数超过了最大限制！";
+  if (text.length < REMARK_MIN) return "字数不能少于2个！";
+  if (text === STARTER_TEXT) return "请输入内容！";
+  return null;
+}
+
+function postremark(vm: Vm, text: string): void {
+  const rt = vm.rt;
+  const url = requestUrl(rt, "Writeremark.ashx", {
+    thinkuid: Request(rt, "thinkuid"), token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt), thinktext: text,
+  });
+  postdata_text(rt, url, () => undefined);
+  navigator_home(vm);
+}
+
+export default definePage({
+  state,
+  actions: {
+    fucustext: (vm: Vm): void => fucustext(vm),
+    cancel: (vm: Vm): void => vm.rt.windows.back(),
+    send(vm: Vm): void {
+      const text = vm.mythink;
+      const refusal = remarkRefusal(text);
+      if (refusal) {
+        tosi(vm.rt, refusal);
+        return;
+      }
+      checkword_callback(vm.rt, text, (answer) =>
+        applyVerdict(vm.rt, answer, { messages: SCREENING_MESSAGES.continuation, onPass: () => postremark(vm, text) }));
+    },
+  },
+  setup() {},
+});
