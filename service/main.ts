@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Handler, ServiceSettings } from "./types";
 import { openDatabase, type Db } from "./db/database";
 import { createStore, type DiskStore } from "./store";
-import { ensurePreviewPicture, ensureStockAvatars, seed } from "./db/seed";
+import { ensureStockAvatars, seed } from "./db/seed";
 import { ServiceControls } from "./controls";
 import { createListener } from "./http/server";
 import { handlers as allHandlers } from "./handlers";
@@ -63,7 +63,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(settings.dataDir);
   const store = createStore(db, settings.dataDir, now);
   ensureStockAvatars(store);
-  ensurePreviewPicture(store);
   if (options.seed !== false) await seed(db, store);
   const controls = new ServiceControls(db);
   const chain = createChain(settings.chain);

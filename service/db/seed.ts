@@ -44,12 +44,7 @@ export function ensureStockAvatars(store: DiskStore): void {
 }
 
 /** The fixed picture of the preview page, under this object name. */
-export const PREVIEW_OBJECT = "preview.png";
-
-/** The preview page's picture, put back whenever it is missing. */
-export function ensurePreviewPicture(store: DiskStore): void {
-  if (!store.has(PREVIEW_OBJECT)) store.putNamed(PREVIEW_OBJECT, thinkPicture(SEED, 480, 360));
-}
+export const PREVIEW_OBJECT = "preview.jpg";
 
 export interface SeedSummary {
   users: { useruid: string; phoneno: string; nickname: string; avatar: string }[];
@@ -64,6 +59,7 @@ export async function seed(db: Db, store: DiskStore): Promise<SeedSummary> {
   ensureStockAvatars(store);
   if (isSeeded(db)) return { users: [], thinks: 0 };
   await prepareDemoPictures();
+  store.putNamed(PREVIEW_OBJECT, demoPicture(0));
   const random = new SeededRandom(SEED);
   // Every account its own salt, as a registration gives it.
   const passwords = await Promise.all(NICKNAMES.map(() => hashPassword(clientDigest(DEMO_PASSWORD))));

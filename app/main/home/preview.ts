@@ -4,7 +4,7 @@ import { objectStoreBase } from "../../core/settings";
 import { previewOne } from "../../cards/preview";
 
 /** The store's picture the page shows. */
-export const PREVIEW_OBJECT = "preview.png";
+export const PREVIEW_OBJECT = "preview.jpg";
 
 export default definePage({
   state: () => ({}),
