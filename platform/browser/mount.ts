@@ -12,11 +12,18 @@ const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/\/|#)/i;
 
 const pageBases = new WeakMap<AppContext, string>();
 
-/** An address as the page wrote it, resolved against the page's own address. */
+/**
+ * An address as the page wrote it, resolved against the page's own address. Its query and
+ * fragment stay as written: a page reads its own query undecoded.
+ */
 export function resolveAgainst(address: string, base: string): string {
   if (address === "" || ABSOLUTE.test(address)) return address;
+  const cut = address.search(/[?#]/);
   try {
-    return new URL(address, base).href;
+    const url = new URL(cut < 0 ? address : address.slice(0, cut), base);
+    url.search = "";
+    url.hash = "";
+    return url.href + (cut < 0 ? "" : address.slice(cut));
   } catch {
     return address;
   }

@@ -15,6 +15,15 @@ function readable(ctx: HandlerContext, reader: string): ThinkDetail | null {
   return think && mayRead(think, reader, ctx.now()) ? think : null;
 }
 
+/** What every record of one think begins with. */
+const thinkHead = (ctx: HandlerContext, think: ThinkDetail) => ({
+  uid: think.uid,
+  text: think.text,
+  time: displayTime(think.created_at, ctx.now()),
+  nickname: think.nickname,
+  remarkcnt: String(think.remarkcnt),
+});
+
 const avatarAddress = (ctx: HandlerContext, avatar: string): string => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
 
 const getThinkView: Handler = (ctx) => {
@@ -23,11 +32,7 @@ const getThinkView: Handler = (ctx) => {
   const think = readable(ctx, reader.member?.useruid ?? "");
   if (!think) return reply({});
   return reply({
-    uid: think.uid,
-    text: think.text,
-    time: displayTime(think.created_at, ctx.now()),
-    nickname: think.nickname,
-    remarkcnt: String(think.remarkcnt),
+    ...thinkHead(ctx, think),
     sharecnt: String(think.sharecnt),
     upcnt: String(think.upcnt),
     downcnt: String(think.downcnt),
@@ -65,11 +70,7 @@ const getThinkText: Handler = (ctx) => {
   const think = thinkDetail(ctx.db, ctx.query.get("thinkuid") ?? "", "");
   if (!think) return reply({});
   return reply({
-    uid: think.uid,
-    text: think.text,
-    time: displayTime(think.created_at, ctx.now()),
-    nickname: think.nickname,
-    remarkcnt: String(think.remarkcnt),
+    ...thinkHead(ctx, think),
     poster: "",
     img: think.img,
     video: think.video,
@@ -87,7 +88,11 @@ const writeRemark: Handler = (ctx) => {
   return reply({ result: "1" });
 };
 
+// No record on chain is known yet: every think's hash is "".
+const getHashValue: Handler = () => reply({ result: "" });
+
 export const handlers: Record<string, Handler> = {
+  "Gethashvalue.ashx": getHashValue,
   "Getthinkview.ashx": getThinkView,
   "Getthinkremark.ashx": getThinkRemark,
   "Getthinktext.ashx": getThinkText,
