@@ -3,6 +3,7 @@ import { readerOf, requireMember } from "../identity";
 import { newGuid } from "../ids";
 import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
 import { insertRemark, remarksOf } from "../db/remarks";
+import { minedHash } from "../chain/proof";
 import { isAnswer, reply, type Handler, type HandlerContext } from "../types";
 import { displayTime, keyedPage } from "./feedrows";
 
@@ -26,7 +27,7 @@ const thinkHead = (ctx: HandlerContext, think: ThinkDetail) => ({
 
 const avatarAddress = (ctx: HandlerContext, avatar: string): string => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
 
-const getThinkView: Handler = (ctx) => {
+const getThinkView: Handler = async (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
   const think = readable(ctx, reader.member?.useruid ?? "");
@@ -38,7 +39,7 @@ const getThinkView: Handler = (ctx) => {
     downcnt: String(think.downcnt),
     dinged: think.dinged ? "1" : "0",
     caied: think.caied ? "1" : "0",
-    hash: "",
+    hash: await minedHash(ctx.db, ctx.chain, think.uid),
     img: think.img,
     headerpng: think.avatar,
     useruid: think.useruid,
@@ -88,8 +89,8 @@ const writeRemark: Handler = (ctx) => {
   return reply({ result: "1" });
 };
 
-// No record on chain is known yet: every think's hash is "".
-const getHashValue: Handler = () => reply({ result: "" });
+// "" until the think's record is in a block, then its transaction's hash.
+const getHashValue: Handler = async (ctx) => reply({ result: await minedHash(ctx.db, ctx.chain, ctx.query.get("thinkuid") ?? "") });
 
 export const handlers: Record<string, Handler> = {
   "Gethashvalue.ashx": getHashValue,

@@ -9,6 +9,8 @@ import { readStatic } from "./static";
 import { createObjectServer } from "./objects";
 import { stockAvatarFile, STOCK_AVATAR_PREFIX } from "./avatars";
 import { MAX_THINKUID, qrPicture, shareLinkOf } from "../qrcode";
+import type { Chain } from "../chain/node";
+import { EXPLORER_PREFIX, explorerPage } from "./explorer";
 
 export const COMMON_HEADERS = { "X-Content-Type-Options": "nosniff" };
 export const API_HEADERS = { ...COMMON_HEADERS, "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
@@ -34,6 +36,8 @@ export interface RouteDeps {
   dataDir: string;
   store: DiskStore;
   controls: ServiceControls;
+  /** The chain node the explorer stand-in reads transactions from. */
+  chain: Chain;
 }
 
 /** A built-app file whose name carries its content hash: it never changes under that name. */
@@ -69,6 +73,13 @@ export function createRoutes(deps: RouteDeps): StaticRoute[] {
         const thinkuid = query.get("thinkuid") ?? "";
         if (thinkuid.length > MAX_THINKUID) return notFound();
         return ok("image/png", await qrPicture(shareLinkOf(origin, thinkuid)), { ...COMMON_HEADERS, "Cache-Control": "public, max-age=3600" });
+      },
+    },
+    {
+      prefix: EXPLORER_PREFIX,
+      serve: async ({ path }) => {
+        const { status, html } = await explorerPage(deps.chain, path);
+        return { status, contentType: "text/html; charset=utf-8", body: html, headers: { ...API_HEADERS, "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'" } };
       },
     },
     {

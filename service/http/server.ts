@@ -64,7 +64,7 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createListener(deps: ServerDeps) {
-  const routes = createRoutes({ distDir: deps.settings.distDir, dataDir: deps.settings.dataDir, store: deps.store, controls: deps.controls });
+  const routes = createRoutes({ distDir: deps.settings.distDir, dataDir: deps.settings.dataDir, store: deps.store, controls: deps.controls, chain: deps.chain });
   const byLowerName = () => new Map(Object.keys(deps.handlers).map((name) => [name.toLowerCase(), deps.handlers[name]]));
   let lowerNames = byLowerName();
 
