@@ -1,6 +1,5 @@
 // Think cards in the browser: votes, the share sheet, the attachment preview and hostile text.
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
 import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
 import { hotThinks, memberLogin, shellRecord, storedItem, windowOf } from "./feedsupport";
 
@@ -15,7 +14,6 @@ async function feed(shell: ShellDriver, stub: Record<string, unknown> = {}) {
   return hot;
 }
 
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
 
 test.describe("votes", () => {
   test("a visitor is asked to log in and nothing is sent", async ({ shell, requests }) => {
@@ -140,7 +138,8 @@ test("the preview opens a text attachment in its viewer and the pictures full si
 
   await cells.nth(1).click();
   await expect.poll(async () => (await shell.live()).at(-1)).toMatchObject({ id: "thinkatttxt.html", url: "main/home/thinkatttxt.html", extras: { filename: names[1] } });
-  await back(page);
+  // The viewer's return control closes it (its back key shows the launch page in its place).
+  await (await shell.frameOf("thinkatttxt.html")).locator(".return").click();
   await expect.poll(async () => (await shell.live()).at(-1)?.id).toBe("hot.html");
 
   await cells.nth(0).click();

@@ -12,6 +12,9 @@ async function payScreen(route: Route, query = "?thinkuid=TH-1", store: Record<s
 }
 
 const certificates = (mr: MemoryRuntime) => mr.live().filter((w) => w.id === "v").map((w) => w.url);
+// The certificate windows ask and show things of their own.
+const ownToasts = (mr: MemoryRuntime) => mr.dialogs.filter((d) => d.kind === "toast" && d.page.startsWith("main/think/pay")).map((d) => d.message);
+const records = (mr: MemoryRuntime) => mr.requests.filter((r) => r.url.includes("/Writethinkchain.ashx?"));
 
 describe("the on-chain fee screen", () => {
   it("shows the fee 0 and its line", async () => {
@@ -27,10 +30,10 @@ describe("the on-chain fee screen", () => {
     const { mr, vm } = await payScreen(route);
     vm.wxpay1(vm.thinkuid);
     await mr.settle();
-    const sent = paramsOf(mr.requests[0]);
+    const sent = paramsOf(records(mr)[0]);
     expect(sent.map(([n]) => n)).toEqual(["jsoncallback", "suiji", "timestamp", "thinkuid", "token", "useruid"]);
     expect(sent.slice(3)).toEqual([["thinkuid", "TH-1"], ["token", "T-1"], ["useruid", "U-1"]]);
-    expect([mr.toasts(), certificates(mr), mr.log]).toEqual([toasts, ["main/v.html?thinkuid=TH-1&type=noreturn"], ["TH-1"]]);
+    expect([ownToasts(mr), certificates(mr), mr.log[0]]).toEqual([toasts, ["main/v.html?thinkuid=TH-1&type=noreturn"], "TH-1"]);
   });
 
   it("sends a request and opens a window for each press", async () => {
@@ -38,14 +41,14 @@ describe("the on-chain fee screen", () => {
     vm.wxpay1(vm.thinkuid);
     vm.wxpay1(vm.thinkuid);
     await mr.settle();
-    expect([mr.requests.length, certificates(mr).length, win.alive]).toEqual([2, 2, true]);
+    expect([records(mr).length, certificates(mr).length, win.alive]).toEqual([2, 2, true]);
   });
 
   it("sends, for a screen without a think and nobody signed in, an empty think and the visitor identity", async () => {
     const { mr, vm } = await payScreen({ reply: {} }, "", {});
     vm.wxpay1(vm.thinkuid);
     await mr.settle();
-    expect(paramsOf(mr.requests[0]).slice(3)).toEqual([["thinkuid", ""], ["token", ""], ["useruid", visitorIdentity()]]);
+    expect(paramsOf(records(mr)[0]).slice(3)).toEqual([["thinkuid", ""], ["token", ""], ["useruid", visitorIdentity()]]);
     expect(certificates(mr)).toEqual(["main/v.html?thinkuid=&type=noreturn"]);
   });
 
