@@ -115,9 +115,10 @@ describe("writing a remark", () => {
     ["a token of another user", () => ({ useruid: other.useruid, token: author.token }), () => open.uid, "好的"],
     ["another's hidden think", () => other, () => hidden.uid, "好的"],
     ["an unknown think", () => other, () => "NO-SUCH-THINK", "好的"],
-  ])("refuses %s and stores nothing", async (_name, who, uid, text) => {
+  ])("refuses %s and stores nothing", async (name, who, uid, text) => {
     const before = service.db.prepare("SELECT COUNT(*) AS n FROM comments").get() as { n: number };
-    await write(uid(), who(), text);
+    const { status } = await write(uid(), who(), text);
     expect(service.db.prepare("SELECT COUNT(*) AS n FROM comments").get()).toEqual(before);
+    expect(status).toBe(/unit/.test(name) ? 200 : 403);
   });
 });

@@ -1,5 +1,5 @@
 // One think in full: its view, remarks and text record, and writing a remark.
-import { readerOf, requireMember } from "../identity";
+import { forbidden, readerOf, requireWriter } from "../identity";
 import { newGuid } from "../ids";
 import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
 import { insertRemark, remarksOf } from "../db/remarks";
@@ -80,11 +80,12 @@ const getThinkText: Handler = (ctx) => {
 };
 
 const writeRemark: Handler = (ctx) => {
-  const member = requireMember(ctx);
+  const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const think = readable(ctx, member.useruid);
+  if (!think) return forbidden();
   const text = ctx.query.get("thinktext") ?? "";
-  if (!think || text.length < REMARK_MIN || text.length > REMARK_MAX) return reply({ result: "0" });
+  if (text.length < REMARK_MIN || text.length > REMARK_MAX) return reply({ result: "0" });
   insertRemark(ctx.db, { uid: newGuid(), think: think.uid, useruid: member.useruid, text, created_at: ctx.now() });
   return reply({ result: "1" });
 };
