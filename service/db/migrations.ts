@@ -302,4 +302,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: "each member's recent search keywords",
+    up: `
+      CREATE TABLE search_keywords (
+        useruid TEXT NOT NULL REFERENCES users(useruid),
+        keyword TEXT NOT NULL,
+        searched_at INTEGER NOT NULL,
+        PRIMARY KEY (useruid, keyword)
+      );
+      CREATE INDEX search_keywords_by_time ON search_keywords(useruid, searched_at DESC);
+    `,
+  },
 ];

@@ -58,15 +58,19 @@ const PICKS: Record<ThinkList["kind"], string> = {
     WHERE t.useruid = @author AND (@author = @reader OR (t.public = 1 AND t.shown_from <= @now))`,
 };
 
-const ROW = `
+/**
+ * The rows of a page that `pick` chose (its `id` the think's rowid), joined with their authors
+ * and the reader's votes, in `order`.
+ */
+export const thinkRows = (pick: string, order: string): string => `WITH page AS (${pick})
   SELECT t.uid, t.useruid, t.text, t.img, t.video, t.public, t.timer, t.created_at,
     u.nickname, u.avatar, t.remarkcnt, t.sharecnt, t.upcnt, t.downcnt,
     EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'up') AS dinged,
     EXISTS (SELECT 1 FROM votes v WHERE v.think = t.uid AND v.useruid = @reader AND v.kind = 'down') AS caied
   FROM page p JOIN thinks t ON t.rowid = p.id JOIN users u ON u.useruid = t.useruid
-  ORDER BY p.created_at DESC, p.uid`;
+  ORDER BY ${order}`;
 
-const pageSql = (pick: string) => `WITH page AS (${pick} ${ORDER} LIMIT @limit OFFSET @offset) ${ROW}`;
+const pageSql = (pick: string) => thinkRows(`${pick} ${ORDER} LIMIT @limit OFFSET @offset`, "p.created_at DESC, p.uid");
 
 const pages = statementsOf(
   (db) => Object.fromEntries(Object.entries(PICKS).map(([kind, pick]) => [kind, db.prepare(pageSql(pick))])) as Record<ThinkList["kind"], ReturnType<Db["prepare"]>>,

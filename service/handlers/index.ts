@@ -6,6 +6,7 @@ import { handlers as files } from "./files";
 import { handlers as account } from "./account";
 import { handlers as feeds } from "./feeds";
 import { handlers as screening } from "./screening";
+import { handlers as search } from "./search";
 import { handlers as profiles } from "./profiles";
 import { handlers as follows } from "./follows";
 import { handlers as messages } from "./messages";
@@ -26,4 +27,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, profiles, follows, messages, history, followlists, chain, publish, detail);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, search, profiles, follows, messages, history, followlists, chain, publish, detail);
