@@ -10,6 +10,7 @@ import { measureLoad } from "./load";
 import { reportFirstCard } from "./feed";
 import { reportScale } from "./scale";
 import { reportLoginBurst } from "./logins";
+import { reportSearches } from "./searches";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -56,3 +57,4 @@ try {
 
 await reportLoginBurst();
 await reportScale();
+await reportSearches();
