@@ -13,3 +13,8 @@ export function usePage<S extends object, A extends Actions>(definition: PageDef
   onMounted(() => definition.setup(vm));
   return vm;
 }
+
+/** Enter pressed on a box (key code 13), but not the press that ends an input method's composition. */
+export function isEnterKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" && !event.isComposing && event.keyCode !== 229;
+}

@@ -34,6 +34,8 @@ export interface CardVariant<V extends CardScreen> {
   /** The comment control: the composer after the visitor test and its toast, or a plain link to it. */
   remark: { visitor: string } | "link";
   preview?: PreviewVariant;
+  /** A card's one video: on the viewer page as its picture is (the default), or on the video viewer, whose window is reused. */
+  video?: "viewerPage" | "videoViewer";
 }
 
 /** The viewer page of the older cards' one picture or video. */
@@ -41,6 +43,7 @@ export const VIEWER_PAGE = "main/home/viewimg.html";
 
 export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
   const inPlace = variant.opens === "inPlace";
+  const onViewerPage = (vm: V, address: unknown) => void vm.rt.windows.open(pageAddress(VIEWER_PAGE, [["imgsrc", String(address)]]));
   return {
     viewuser(vm: V, useruid: unknown): void {
       if (inPlace) vm.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", String(useruid)]]));
@@ -63,10 +66,15 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
     openbigimgs(vm: V, uid: unknown, index: number): void {
       openbigimgs(vm as unknown as Parameters<typeof openbigimgs>[0], uid, index, variant.preview);
     },
-    /** A card's one picture or video. */
+    /** A card's one picture. */
     viewimg(vm: V, address: unknown): void {
-      if (variant.picture !== "fullScreen") vm.rt.windows.open(pageAddress(VIEWER_PAGE, [["imgsrc", String(address)]]));
+      if (variant.picture !== "fullScreen") onViewerPage(vm, address);
       else if (pictureSrc(vm.rt, address)) previewOne(vm.rt, String(address));
+    },
+    /** A card's one video. */
+    playvideo(vm: V, address: unknown): void {
+      if (variant.video !== "videoViewer") return onViewerPage(vm, address);
+      vm.rt.windows.open(pageAddress(WINDOWS.video.page, [["videosrc", String(address)]]), { id: WINDOWS.video.id, reuse: true });
     },
     ding: (vm: V, uid: unknown): void => variant.votes.ding(vm, String(uid)),
     cai: (vm: V, uid: unknown): void => variant.votes.cai(vm, String(uid)),

@@ -33,6 +33,7 @@ const FEED_PAGE = ["useruid", "token", "columntype", "pageindex"] as const;
 const FOLLOW_PAIR = ["staruseruid", "fansuseruid", "cuseruid", "token"] as const;
 const USER_LIST = ["cuseruid", "suseruid", "token", "messagetype", "pageindex"] as const;
 const HISTORY_PAGE = ["cuseruid", "suseruid", "token", "columntype", "pageindex"] as const;
+const SEARCH_PAGE = ["useruid", "token", "keyword", "pageindex"] as const;
 
 /** The older loaders' handlers, each in the library's callback-wrapped form and the home script's POST of text. */
 const OLDER = ["Getthinkhot.ashx", "Getthinkfocus.ashx", "Getthinkvideo.ashx", "Getsearchhot.ashx", "Getsearchvideo.ashx"] as const;
@@ -65,6 +66,13 @@ export const HANDLERS = {
   "Getthinkvideo.ashx": row("T", "GET", "t", FEED_PAGE),
   ...OLDER_ROWS,
   "CheckText.ashx": row("J", "GET", "callback", ["useruid", "token", "text"]),
+  "Getsearchlist.ashx": row("J", "GET", "callback", ["useruid", "token"]),
+  // The result lists' POST of text, and the older search frames' callback-wrapped form.
+  "Getsearchhot.ashx": row("T", "POST", "plain", SEARCH_PAGE),
+  "Getsearchuser.ashx": row("T", "POST", "plain", SEARCH_PAGE),
+  "Getsearchhot.ashx#frame": row("J", "GET", "callback", SEARCH_PAGE),
+  "Getsearchvideo.ashx#frame": row("J", "GET", "callback", SEARCH_PAGE),
+  "Getsearchuser.ashx#frame": row("J", "GET", "callback", SEARCH_PAGE),
   "Getuserfollows.ashx": row("J", "GET", "callback", USER_LIST),
   // The profile editor names the shown user first; the homes name the caller first.
   "Getuserinformation.ashx": row("J", "GET", "callback", ["cuseruid", "suseruid", "token"]),

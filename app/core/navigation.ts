@@ -48,6 +48,8 @@ export const HOME = {
   certificate: { ...fresh, reuse: true, entry: "clicktab1", writeReload: false, closeSelfMs: 2 },
   /** The search screen's "取消" and the choosers. */
   backToLive,
+  /** The search result lists' back key: the live home window, or a new one with its hot feed. */
+  searchResults: { ...fresh, reuse: true, writeReload: false },
   /** The bottom bar pages: `home.html`, no extras, no entry point. */
   bottomBar: { ...backToLive, window: "home", columnExtras: false, entry: null },
 } as const satisfies Record<string, HomeVariant>;

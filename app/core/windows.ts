@@ -17,6 +17,8 @@ export const WINDOWS = {
   myhome: { id: "myhome.html", page: "main/me/myhome.html" },
   message: { id: "message.html", page: "main/message/atme.html" },
   search: { id: "search.html", page: "main/search/search.html" },
+  searchframe1: { id: "searchframe1.html", page: "main/search/searchframe1.html" },
+  searchframe2: { id: "searchframe2.html", page: "main/search/searchframe2.html" },
   login: { id: "login.html", page: "main/login.html" },
   register: { id: "register.html", page: "main/register.html" },
   remark: { id: "remark.html", page: "main/think/think_remark.html" },

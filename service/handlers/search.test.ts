@@ -92,6 +92,13 @@ describe("think search", () => {
     expect(Object.keys(rowsOf((await service.fetchRaw(`/Getsearchhot.ashx?jsoncallback=?&suiji=0.5&timestamp=1000&${q}`)).text.slice(2, -1)))).toHaveLength(10);
   });
 
+  it("gives the older frames' cards each think's first attachment only", async () => {
+    const live = Object.values(rowsOf((await livePost("Getsearchhot.ashx", "的")).text)).map((r) => String(r.img));
+    const older = Object.values(rowsOf((await olderGet("Getsearchhot.ashx", "的")).text.slice(4, -1))).map((r) => r.img);
+    expect(live.some((img) => img.includes(","))).toBe(true);
+    expect(older).toEqual(live.map((img) => img.split(",")[0]));
+  });
+
   it("lists only thinks with a video in the video search", async () => {
     expect(textsOf((await olderGet("Getsearchvideo.ashx", "标记")).text.slice(4, -1))).toEqual(["视频 标记"]);
   });

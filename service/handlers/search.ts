@@ -6,9 +6,12 @@ import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
 type Found = "thinks" | "videos" | "users";
 
+/** The callback form is the older frames': their cards show one attachment. */
+const olderForm = (ctx: HandlerContext): boolean => ctx.query.has("jsoncallback") || ctx.query.has("callback");
+
 /** No row matches: the text form says so with "({ })", the callback form with an empty record. */
 function noMatch(ctx: HandlerContext): Answer {
-  return ctx.query.has("jsoncallback") || ctx.query.has("callback") ? reply({}) : emptyPage();
+  return olderForm(ctx) ? reply({}) : emptyPage();
 }
 
 function rows(ctx: HandlerContext, found: Found, keyword: string, reader: string, page: number): unknown[] {
@@ -22,7 +25,11 @@ function rows(ctx: HandlerContext, found: Found, keyword: string, reader: string
       followed: u.followed ? "1" : "0",
     }));
   }
-  return searchThinks(ctx.db, { keyword, reader, now: ctx.now(), page, video: found === "videos" }).map((t) => thinkRow(ctx, t));
+  const older = olderForm(ctx);
+  return searchThinks(ctx.db, { keyword, reader, now: ctx.now(), page, video: found === "videos" }).map((t) => {
+    const row = thinkRow(ctx, t);
+    return older ? { ...row, img: row.img.split(",")[0] } : row;
+  });
 }
 
 /**

@@ -1,0 +1,25 @@
+// The older video search frame: the video thinks of the host box's keyword, as they come.
+import { definePage, type PageVm } from "../../../platform";
+import { getsearchvideo } from "../../cards/searchloaders";
+import { closeMask } from "../../cards/share";
+import { olderCardActions, olderCardsState, type OlderCardsState } from "./oldercards";
+import { frameKeyword, frameList, showTab, startFrame, type FrameTab } from "./olderframes";
+
+type Vm = PageVm<OlderCardsState>;
+
+const listOf = frameList<Vm, OlderCardsState["rows"][number]>(() => getsearchvideo(), false);
+
+export default definePage({
+  state: (): OlderCardsState => olderCardsState(""),
+  actions: {
+    ...olderCardActions<Vm>(),
+    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab),
+    /** The first page, once the frame has loaded. */
+    getthinktext1: (vm: Vm) => startFrame(vm, listOf(vm), false),
+  },
+  setup(vm) {
+    vm.keyword = frameKeyword(vm.rt, "host");
+    vm.rt.entries.register("closeMask", () => closeMask(vm, "list"));
+    vm.getthinktext1();
+  },
+});
