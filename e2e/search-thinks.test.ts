@@ -133,10 +133,10 @@ test.describe("the cards", () => {
     const up = frame.locator(".card").nth(index).locator(".action.up");
     const before = Number((await up.innerText()).replace(/\D/g, ""));
     await up.click();
-    await expect(up).toHaveText(`顶${before + 1}`);
+    await expect(up).toHaveText(String(before + 1));
     await expect(page.locator(".tsr-toast", { hasText: '感谢你的"顶"！' })).toBeVisible();
     await up.click();
-    await expect(up).toHaveText(`顶${before}`);
+    await expect(up).toHaveText(String(before));
     await expect(page.locator(".tsr-toast", { hasText: '取消"顶"成功！' })).toBeVisible();
     const sent = [["thinkuid", thinks[index].uid], ["token", member.token], ["useruid", member.useruid]];
     expect(shell.requests.of("Writeup.ashx").map((r) => r.params.slice(3))).toEqual([sent, sent]);
