@@ -71,7 +71,8 @@ describe("the result screen", () => {
     const member = await openResults("abc");
     expect(member.win.vm.isnomalluser()).toBe(true);
     member.win.vm.seldomain();
-    expect(member.mr.live().at(-1)).toMatchObject({ id: "seldomain.html", url: "main/think/seldomain.html", placement: { top: "10px", bottom: "0px" } });
+    const opened = member.mr.live().at(-1)!;
+    expect([opened.id, opened.url, opened.placement]).toEqual(["seldomain.html", "main/think/seldomain.html", { top: "10px", bottom: "0px" }]);
     const visitor = await openResults("abc", {});
     expect(visitor.win.vm.isnomalluser()).toBe(false);
   });
