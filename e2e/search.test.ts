@@ -142,7 +142,7 @@ test.describe("the result screen", () => {
     await result.getByText("用户", { exact: true }).click();
     await shell.frameOf("searchframe2.html");
     await result.getByRole("button", { name: "写" }).click();
-    await expect.poll(async () => (await shell.live()).filter((w) => w.id === "seldomain.html").map((w) => w.url)).toEqual(["main/think/seldomain.html"]);
+    await expect.poll(async () => (await shell.live()).filter((w) => w.id === "seldomain").map((w) => w.url)).toEqual(["main/think/seldomain.html"]);
     await shell.back();
     await result.getByRole("button", { name: "返回" }).click();
     await expect.poll(async () => (await liveWindows(shell)).map(([id]) => id).filter((id) => id.startsWith("search"))).toEqual([]);

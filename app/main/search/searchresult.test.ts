@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { paramsOf } from "../../core/scripted";
+import { WINDOWS } from "../../core/windows";
 import { MEMBER, asks, searchRuntime } from "./testing";
 
 async function openResults(keyword = "%E5%8C%BA%E5%9D%97%20%26%20AI%231%2B%25", store: Record<string, string> = MEMBER) {
@@ -72,7 +73,7 @@ describe("the result screen", () => {
     expect(member.win.vm.isnomalluser()).toBe(true);
     member.win.vm.seldomain();
     const opened = member.mr.live().at(-1)!;
-    expect([opened.id, opened.url, opened.placement]).toEqual(["seldomain.html", "main/think/seldomain.html", { top: "10px", bottom: "0px" }]);
+    expect([opened.id, opened.url, opened.placement]).toEqual([WINDOWS.seldomain.id, WINDOWS.seldomain.page, { top: "10px", bottom: "0px" }]);
     const visitor = await openResults("abc", {});
     expect(visitor.win.vm.isnomalluser()).toBe(false);
   });
