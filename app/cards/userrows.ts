@@ -1,5 +1,6 @@
 // Users as the search lists show them: the row an entry becomes and its follow label.
 import type { Runtime } from "../../platform";
+import { followLabel, setfollow } from "../core/follow";
 import { getUseruid } from "../core/identity";
 import type { Entry } from "./pagedlist";
 
@@ -17,10 +18,9 @@ export interface UserRow {
   placeholder?: boolean;
 }
 
-/** Nothing on the caller's own row; "取关" for a user the caller follows, else "关注". */
-export function followLabel(rt: Runtime, useruid: unknown, followed: unknown): string {
-  if (String(useruid) === getUseruid(rt)) return "";
-  return followed === "1" ? "取关" : "关注";
+/** Nothing on the caller's own row; else the label of the follow state. */
+export function rowFollowLabel(rt: Runtime, useruid: unknown, followed: unknown): string {
+  return String(useruid) === getUseruid(rt) ? "" : followLabel(followed);
 }
 
 /** The row of an entry; `picture` names the field the avatar comes in. */
@@ -32,8 +32,20 @@ export function userRow(rt: Runtime, entry: Entry, key: string, picture: "avatar
     fanscnt: entry.fanscnt,
     followed: entry.followed,
     headerpng: entry[picture],
-    followdesc: followLabel(rt, entry.useruid, entry.followed),
+    followdesc: rowFollowLabel(rt, entry.useruid, entry.followed),
   };
 }
 
 export const userGap = (): UserRow => ({ id: "", useruid: "", nickname: "", fanscnt: "", followed: "", headerpng: "", followdesc: "", placeholder: true });
+
+/**
+ * The follow toggle of the row keyed `id`: one request, and the row shows the other state at
+ * once, whatever the service answers. A key whose row has not come does nothing.
+ */
+export function toggleFollow(vm: { rt: Runtime; rows: UserRow[] }, id: unknown): void {
+  const row = vm.rows[Number(id) - 1];
+  if (!row || row.placeholder) return;
+  setfollow(vm.rt, String(row.useruid));
+  row.followed = row.followed === "1" ? "0" : "1";
+  row.followdesc = followLabel(row.followed);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { MemoryRuntime } from "../../../platform/memory";
+import { visitorIdentity } from "../../core/identity";
 import { handlerOf, paramsOf } from "../../core/scripted";
 import { WINDOWS } from "../../core/windows";
 import { OBJECTS, pageText } from "../../cards/testing";
@@ -66,6 +67,16 @@ describe("the frames in their host", () => {
     ]);
     expect((frame.vm.rows as { followdesc: string }[]).slice(0, 3).map((r) => r.followdesc)).toEqual(["", "取关", "关注"]);
     expect(frame.vm.rows[0].headerpng).toBe(OBJECTS + "Avatar/a.png");
+  });
+
+  it("the user frame lets a visitor tap the follow link, which sends the visitor identity", async () => {
+    const { mr, host } = await openHost({}, {});
+    const frame = await frameIn(mr, host, "searchuserframe.html");
+    frame.vm.setfollow("2");
+    await mr.settle();
+    const [sent] = sentTo(mr, "Setuserfollow.ashx");
+    expect(paramsOf(sent.url).slice(3)).toEqual([["staruseruid", "U2"], ["fansuseruid", visitorIdentity()], ["cuseruid", visitorIdentity()], ["token", ""]]);
+    expect(frame.vm.rows[1].followdesc).toBe("取关");
   });
 
   it("the video frame asks for the box's text and takes its rows without lookups", async () => {

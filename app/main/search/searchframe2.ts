@@ -5,7 +5,7 @@ import { isnomaluser } from "../../core/identity";
 import { viewuser } from "../../core/navigation";
 import { avatarSrc } from "../../cards/addresses";
 import { PagedList } from "../../cards/pagedlist";
-import { userGap, userRow, type UserRow } from "../../cards/userrows";
+import { toggleFollow, userGap, userRow, type UserRow } from "../../cards/userrows";
 import { resultsList } from "./results";
 
 interface UserResultsState {
@@ -21,6 +21,7 @@ export default definePage({
     isnomalluser: (vm: Vm) => isnomaluser(vm.rt),
     openuser: (vm: Vm, useruid: unknown) => viewuser(vm, String(useruid)),
     avatarSrc: (vm: Vm, address: unknown) => avatarSrc(vm.rt, address),
+    setfollow: (vm: Vm, id: unknown) => toggleFollow(vm, id),
   },
   setup(vm) {
     const rt = vm.rt;

@@ -3,7 +3,7 @@
 import { definePage, type PageVm } from "../../../platform";
 import { avatarSrc } from "../../cards/addresses";
 import { getsearchuser } from "../../cards/searchloaders";
-import type { UserRow } from "../../cards/userrows";
+import { toggleFollow, type UserRow } from "../../cards/userrows";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { frameKeyword, frameList, showTab, startFrame, type FrameState, type FrameTab } from "./olderframes";
 
@@ -23,6 +23,7 @@ export default definePage({
     /** The avatar links to the user's home in the host's place. */
     userhome: (vm: Vm, useruid: unknown) => vm.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", String(useruid)]])),
     avatarSrc: (vm: Vm, address: unknown) => avatarSrc(vm.rt, address),
+    setfollow: (vm: Vm, id: unknown) => toggleFollow(vm, id),
   },
   setup(vm) {
     vm.keyword = frameKeyword(vm.rt, "host");
