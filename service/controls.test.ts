@@ -87,6 +87,13 @@ describe("the next answer of a handler", () => {
     expect(texts).toEqual(["", "second", "real answer"]);
   });
 
+  it("keeps an override that names query values for the request that holds them", async () => {
+    service.controls.next({ handler: "Counted.ashx", query: { canshu: "2" }, status: 502 });
+    const statuses = [];
+    for (const slot of ["0", "1", "2", "2"]) statuses.push((await service.fetchRaw(`/Counted.ashx?canshu=${slot}`)).status);
+    expect(statuses).toEqual([200, 200, 502, 200]);
+  });
+
   it("a delayed answer is the real one and comes after a later quick one", async () => {
     service.controls.next({ handler: "Counted.ashx", delayMs: 150 });
     const order: string[] = [];

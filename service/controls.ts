@@ -17,6 +17,8 @@ export interface NextAnswer {
   drop?: boolean;
   /** Answer this value as a handler replies: wrapped in the request's callback when it names one. */
   reply?: unknown;
+  /** Only a request whose query holds these values (the upload of one slot among several). */
+  query?: Record<string, string>;
 }
 
 export interface UpdateDescriptor {
@@ -51,13 +53,14 @@ export class ServiceControls {
   }
 
   /** Take the override waiting for a request path, if any. */
-  take(path: string): NextAnswer | undefined {
+  take(path: string, query: URLSearchParams = new URLSearchParams()): NextAnswer | undefined {
     const key = path.toLowerCase();
     const queue = this.pending.get(key);
-    if (!queue?.length) return undefined;
-    const first = queue.shift();
+    const at = queue?.findIndex((o) => Object.entries(o.query ?? {}).every(([name, value]) => query.get(name) === value)) ?? -1;
+    if (!queue || at < 0) return undefined;
+    const [found] = queue.splice(at, 1);
     if (!queue.length) this.pending.delete(key);
-    return first;
+    return found;
   }
 
   clear(): void {

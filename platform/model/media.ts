@@ -23,7 +23,7 @@ export interface ChosenFileSetting {
   size?: number;
   width?: number;
   height?: number;
-  /** A text file's content. */
+  /** The file's content as text (a text file, or any file that is not a real picture). */
   text?: string;
 }
 
@@ -123,7 +123,8 @@ export function createMedia(env: MediaEnvironment): Media {
   const chosenFiles = (files: { name: string; type?: string; size?: number; width?: number; height?: number; text?: string }[]) =>
     Promise.all(files.map((f) => {
       const type = f.type ?? "image/jpeg";
-      if (!type.startsWith("image/")) return new File([f.text ?? "".padEnd(f.size ?? 0, "x")], f.name, { type });
+      // A file given as text is that text whatever its type claims (an SVG, markup named as a picture).
+      if (f.text !== undefined || !type.startsWith("image/")) return new File([f.text ?? "".padEnd(f.size ?? 0, "x")], f.name, { type });
       return env.picture({ name: f.name, type, width: f.width ?? DEFAULT_PHOTO.width, height: f.height ?? DEFAULT_PHOTO.height, size: f.size });
     }));
 

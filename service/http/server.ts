@@ -101,7 +101,7 @@ export function createListener(deps: ServerDeps) {
       return send(res, answer.status, "application/json; charset=utf-8", jsonText(answer.value));
     }
     const query = parseQuery(rawQuery);
-    const override = deps.settings.testControls ? deps.controls.take(path) : undefined;
+    const override = deps.settings.testControls ? deps.controls.take(path, query) : undefined;
     if (override && (await applyOverride(res, req, override, query))) return;
     const origin = requestOrigin(req, deps.origin());
 
