@@ -84,3 +84,60 @@ test("a toggle switch tells the page of a tap only; the clipboard answers both o
   await expect(box).not.toHaveClass(/active/);
   await expect(box).toHaveAttribute("aria-checked", "false");
 });
+
+test("the recorder makes a real video that a player loads; its frame is drawn scaled as a PNG; the address reads back whole", async ({ shell }) => {
+  const frame = await startProbe(shell, { stub: { recorder: { size: 200_000 } } });
+  await frame.evaluate(() => {
+    const box = document.createElement("div");
+    box.id = "player";
+    box.style.cssText = "width:113px;height:113px";
+    document.body.append(box);
+  });
+  await run(frame, ({ rt, note }) => {
+    const player = rt.videos.create("#player", "", {
+      onLoadedData: () => {
+        const png = player.frame(0.8);
+        player.setPoster(png);
+        const picture = new Image();
+        picture.onload = () => note(["frame", png.slice(0, 22), picture.naturalWidth, picture.naturalHeight]);
+        picture.src = png;
+      },
+    });
+    note(["before", player.frame(0.8)]);
+    rt.media.captureVideo({ folder: "_doc/camera/" }, (path) => rt.media.resolveLocalPath(path, (entry) => {
+      note([path, entry.name, entry.size, entry.file.type]);
+      rt.media.readLocalAddress(entry.localUrl, (file) => note(["read", file.size, file.type]), (e) => note(e.message));
+      player.load(entry.localUrl);
+    }, (e) => note(e.message)), (e) => note(e.message));
+  });
+  await expect.poll(() => seen(frame)).toHaveLength(4);
+  const [before, recorded, read, drawn] = (await seen(frame)) as [unknown[], string[], unknown[], unknown[]];
+  expect(recorded[0]).toMatch(/^_doc\/camera\/\d+\.webm$/);
+  expect([before, recorded.slice(1), read, drawn]).toEqual([
+    ["before", ""], [recorded[0].slice(12), 200_000, "video/webm"], ["read", 200_000, "video/webm"], ["frame", "data:image/png;base64,", 77, 51],
+  ]);
+  await expect(frame.locator("#player video")).toHaveAttribute("poster", /^data:image\/png;base64,/);
+  expect((await shell.api<{ kind: string }[]>("media")).at(0)).toEqual({ kind: "record", folder: "_doc/camera/" });
+});
+
+test("a file input keeps its last pick over a cancelled one; chosen videos play", async ({ shell }) => {
+  const frame = await startProbe(shell, { stub: { chooser: { files: [{ name: "clip.webm", type: "video/webm", size: 10_485_761 }] } } });
+  await run(frame, ({ rt, note }) => {
+    const input = rt.media.fileInput({ accept: "video/*" });
+    (window as unknown as { input: typeof input }).input = input;
+    input.open((files) => {
+      note(files.map((f) => [f.name, f.size, f.type]));
+      const video = document.createElement("video");
+      video.onloadeddata = () => note(["played", video.videoWidth]);
+      rt.media.readAsDataURL(files[0], (address) => (video.src = address));
+    });
+  });
+  await expect.poll(() => seen(frame)).toHaveLength(2);
+  await shell.configure({ chooser: { outcome: "cancel" } });
+  await run(frame, ({ note }) => {
+    const input = (window as unknown as { input: { files: File[]; open(f: () => void): void } }).input;
+    input.open(() => note("changed"));
+    setTimeout(() => note(input.files.map((f) => f.name)), 50);
+  });
+  await expect.poll(() => seen(frame)).toEqual([[["clip.webm", 10_485_761, "video/webm"]], ["played", 96], ["clip.webm"]]);
+});

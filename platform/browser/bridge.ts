@@ -40,7 +40,7 @@ export interface PageLink {
   readonly session: KeyValueStore;
   readonly clipboard: Clipboard;
   /** What the page's media kinds draw on: the shell's pictures, settings, document folder and record. */
-  readonly media: Pick<MediaEnvironment, "picture" | "encode" | "resize" | "localUrl" | "systemChooser" | "settings" | "folder" | "record">;
+  readonly media: Pick<MediaEnvironment, "picture" | "encode" | "resize" | "video" | "localUrl" | "fileAt" | "systemChooser" | "settings" | "folder" | "record">;
   readonly share: ShareServices;
   readonly login: LoginServices;
   readonly downloader: Downloader;

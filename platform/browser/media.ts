@@ -1,6 +1,6 @@
 // The media kinds in the browser: photos drawn on a canvas, pictures decoded and encoded by
-// the browser itself, the system's file chooser when no setting scripts one, and local files
-// shown by object addresses.
+// the browser itself, recordings made of a real WebM video, the system's file chooser when no
+// setting scripts one, and local files shown by object addresses.
 import type { MediaEnvironment } from "../model/media";
 
 type Win = Window & typeof globalThis;
@@ -71,6 +71,14 @@ async function encode(win: Win, file: File, quality: number, name: string): Prom
   return new win.File([await blobOf(canvas, "image/jpeg", quality)], name, { type: "image/jpeg" });
 }
 
+/** The frame a video shows now, drawn at `scale` of its size, as a PNG data address; "" before it has one. */
+export function videoFrame(win: Win, video: HTMLVideoElement, scale: number): string {
+  if (!video.videoWidth || !video.videoHeight) return "";
+  const canvas = canvasOf(win, video.videoWidth * scale, video.videoHeight * scale);
+  canvas.getContext("2d")?.drawImage(video, 0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL("image/png");
+}
+
 /** The system's chooser: a file input of the shell's document, clicked as the user's tap asks. */
 function systemChooser(win: Win, options: { accept: string; multiple: boolean }): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -90,10 +98,24 @@ function systemChooser(win: Win, options: { accept: string; multiple: boolean })
   });
 }
 
-export type BrowserPictures = Pick<MediaEnvironment, "picture" | "encode" | "resize" | "localUrl" | "systemChooser">;
+/** The recording's bytes, loaded only when a page first makes a video. */
+async function recordingBytes(): Promise<Uint8Array<ArrayBuffer>> {
+  const { RECORDING_WEBM_BASE64 } = await import("./recording");
+  return Uint8Array.from(atob(RECORDING_WEBM_BASE64), (c) => c.charCodeAt(0));
+}
+
+/** A WebM video padded with bytes after its end up to `size`; Chromium plays it all the same. */
+async function video(win: Win, name: string, type: string, size: number | undefined): Promise<File> {
+  const bytes = await recordingBytes();
+  const padding = size !== undefined && size > bytes.length ? [new Uint8Array(size - bytes.length)] : [];
+  return new win.File([bytes, ...padding], name, { type });
+}
+
+export type BrowserPictures = Pick<MediaEnvironment, "picture" | "encode" | "resize" | "video" | "localUrl" | "fileAt" | "systemChooser">;
 
 export function browserPictures(win: Win): BrowserPictures {
   const addresses = new Map<File, string>();
+  const files = new Map<string, File>();
   return {
     picture: async ({ name, type, width, height, size }) => {
       const canvas = canvasOf(win, width, height);
@@ -103,12 +125,18 @@ export function browserPictures(win: Win): BrowserPictures {
     },
     encode: (file, quality, name) => encode(win, file, quality, name),
     resize: (file, ratio) => resizeImage(win, file, ratio),
+    video: ({ name, type, size }) => video(win, name, type, size),
     // One address per file for as long as the shell runs, as a phone's local file keeps its path.
     localUrl: (_path, file) => {
       let address = addresses.get(file);
-      if (!address) addresses.set(file, (address = win.URL.createObjectURL(file)));
+      if (!address) {
+        address = win.URL.createObjectURL(file);
+        addresses.set(file, address);
+        files.set(address, file);
+      }
       return address;
     },
+    fileAt: (address) => files.get(address) ?? null,
     systemChooser: (options) => systemChooser(win, options),
   };
 }

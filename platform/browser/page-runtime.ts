@@ -11,7 +11,8 @@ import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
 import { createMedia } from "../model/media";
 import { ToggleModel } from "../model/toggle";
-import { recordedPlayer } from "../model/video";
+import { newVideoRecord, recordedPlayer } from "../model/video";
+import { videoFrame } from "./media";
 
 /** What a page exposes to the frames it holds. */
 export interface FramedParent {
@@ -181,20 +182,32 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     clipboard: link.clipboard,
     media,
     videos: {
-      create: (target, src) => {
+      create: (target, src, videoOptions = {}) => {
         const video = win.document.createElement("video");
         video.playsInline = true;
         video.controls = true;
         video.style.cssText = "width:100%;height:100%;background:#000";
-        if (src) video.src = resolveAgainst(String(src), base);
+        const load = (next: string) => {
+          if (next) video.src = resolveAgainst(next, base);
+          else {
+            video.removeAttribute("src");
+            video.load();
+          }
+        };
+        load(String(src));
+        const { onLoadedData } = videoOptions;
+        if (onLoadedData) video.addEventListener("loadeddata", () => guard(onLoadedData));
         element(root, scroller, target).append(video);
         videos.push(video);
-        const record = link.videoMade({ src: String(src), page: address, playing: false, fullScreen: [] });
+        const record = link.videoMade(newVideoRecord(src, address));
         return recordedPlayer(record, {
           play: () => void video.play()?.catch((error: unknown) => link.log("video: " + String(error))),
           pause: () => video.pause(),
           fullScreen: () => void video.requestFullscreen?.()?.catch(() => undefined),
           playing: () => !video.paused,
+          load,
+          frame: (scale) => videoFrame(win, video, scale),
+          poster: (picture) => void (video.poster = picture),
         });
       },
     },

@@ -6,3 +6,4 @@ export { NETWORK_KINDS, PHONE_USER_AGENT } from "./device";
 export { pagePath } from "./pages";
 export type { MemoryWindowStack } from "./page-runtime";
 export type * from "./options";
+export { FRAME_PNG } from "./media";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LocalEntry, MediaError, Runtime } from "../types";
 import { MemoryRuntime } from "./runtime";
+import { FRAME_PNG } from "./media";
 
 async function phone(options: ConstructorParameters<typeof MemoryRuntime>[0] = {}) {
   const mr = new MemoryRuntime({ transport: () => ({ status: 200, text: "(ok)" }), ...options });
@@ -45,6 +46,46 @@ describe("the camera stand-in", () => {
   it("can take a photo whose path resolves to nothing", async () => {
     const { mr, rt } = await phone({ mediaSettings: { camera: { unreadable: true } } });
     expect(await resolve(mr, rt, (await capture(mr, rt)) as string)).toEqual({ code: 13, message: "文件不存在" });
+  });
+});
+
+describe("the recorder", () => {
+  it("records a video of the size and type asked into the folder, named by its moment, and reads it back whole", async () => {
+    const { mr, rt } = await phone({ mediaSettings: { recorder: { size: 10_485_761, type: "video/mp4" } } });
+    let path = "";
+    rt.media.captureVideo({ folder: "_doc/camera/" }, (p) => (path = p), () => undefined);
+    await mr.settle();
+    expect([path, mr.mediaLog]).toEqual([`_doc/camera/${mr.clock.now()}.mp4`, [{ kind: "record", folder: "_doc/camera/" }]]);
+    const entry = (await resolve(mr, rt, path)) as LocalEntry;
+    let read: File | null = null;
+    rt.media.readLocalAddress(entry.localUrl, (file) => (read = file), () => undefined);
+    await mr.settle();
+    expect([read!.name, read!.size, read!.type]).toEqual([entry.name, 10_485_761, "video/mp4"]);
+  });
+
+  it.each([
+    ["a cancel", { outcome: "cancel" as const }, { code: 12, message: "用户取消" }],
+    ["a failure", { outcome: "fail" as const, message: "busy" }, { code: -1, message: "busy" }],
+  ])("answers %s as an error", async (_name, recorder, error) => {
+    const { mr, rt } = await phone({ mediaSettings: { recorder } });
+    let outcome: unknown = null;
+    rt.media.captureVideo({ folder: "_doc/camera/" }, (p) => (outcome = p), (e) => (outcome = e));
+    await mr.settle();
+    expect(outcome).toEqual(error);
+  });
+});
+
+describe("reading a local address back", () => {
+  it.each([
+    ["a data address", "data:video/webm;base64,GkXfow==", ["", 4, "video/webm"]],
+    ["an address no file has", "file:///_doc/camera/none.webm", { code: 13, message: "文件不存在" }],
+    ["an empty source", "", { code: 13, message: "文件不存在" }],
+  ])("answers %s", async (_name, address, expected) => {
+    const { mr, rt } = await phone();
+    let outcome: unknown = null;
+    rt.media.readLocalAddress(address, (file) => (outcome = [file.name, file.size, file.type]), (e) => (outcome = e));
+    await mr.settle();
+    expect(outcome).toEqual(expected);
   });
 });
 
@@ -100,6 +141,20 @@ describe("the chooser and reading files", () => {
     expect(read).toEqual(["data:image/png;base64,iVBORw0K", "你好"]);
   });
 
+  it("keeps a file input's last pick over a cancelled one", async () => {
+    const { mr, rt } = await phone({ mediaSettings: { chooser: { files: [{ name: "v.webm", type: "video/webm", size: 1000 }] } } });
+    const input = rt.media.fileInput({ accept: "video/*" });
+    const heard: string[][] = [];
+    input.open((files) => heard.push(files.map((f) => f.name)));
+    expect(input.files).toEqual([]);
+    await mr.settle();
+    mr.mediaSettings.chooser = { outcome: "cancel" };
+    input.open((files) => heard.push(files.map((f) => f.name)));
+    await mr.settle();
+    expect([heard, input.files.map((f) => [f.name, f.size, f.type])]).toEqual([[["v.webm"]], [["v.webm", 1000, "video/webm"]]]);
+    expect(mr.mediaLog).toEqual([{ kind: "choose", accept: "video/*", multiple: false }, { kind: "choose", accept: "video/*", multiple: false }]);
+  });
+
   it.each([
     ["a cancel", { mediaSettings: { chooser: { outcome: "cancel" as const } } }],
     ["no setting", {}],
@@ -125,7 +180,7 @@ describe("the background uploader", () => {
   });
 });
 
-describe("the toggle switch and the clipboard", () => {
+describe("the toggle switch, the video player and the clipboard", () => {
   it("tells the listener of a gesture only", async () => {
     const { mr, rt } = await phone();
     const heard: boolean[] = [];
@@ -134,6 +189,17 @@ describe("the toggle switch and the clipboard", () => {
     expect([control.isActive, heard]).toEqual([true, []]);
     mr.toggles[0].control.toggle();
     expect([control.isActive, heard]).toEqual([false, [false]]);
+  });
+
+  it("tells a video player's listener when its data has loaded; its frame is a fixed picture once it has a video", async () => {
+    const { mr, rt } = await phone();
+    const frames: string[] = [];
+    const player = rt.videos.create("#player", "", { onLoadedData: () => frames.push(player.frame(0.8)) });
+    expect(player.frame(0.8)).toBe("");
+    player.load("file:///_doc/camera/1.webm");
+    mr.loadVideoData(mr.videos[0]);
+    player.setPoster(frames[0]);
+    expect([frames, mr.frames, mr.videos[0]]).toMatchObject([[FRAME_PNG], [0.8], { src: "file:///_doc/camera/1.webm", poster: FRAME_PNG }]);
   });
 
   it("reads the clipboard as Android and the pasteboard as iOS ask it", async () => {

@@ -10,11 +10,11 @@ import type { DialogRecorder } from "./dialogs";
 import { createHttpClient, type Arrival } from "./http";
 import type { EntryCallRecord, MemoryRuntimeOptions, TransportRequest, ViewerRecord } from "./options";
 import { MemoryPullList } from "./pull-list";
-import { memoryPictures } from "./media";
+import { FRAME_PNG, memoryFileAt, memoryPictures } from "./media";
 import { createMedia, type DocumentFolder, type MediaRecord, type MediaSettings } from "../model/media";
 import { ToggleModel } from "../model/toggle";
 import { downloaderStandIn, installerStandIn, loginStandIn, shareStandIn, type ServiceEnvironment } from "../model/services";
-import { recordedPlayer, type VideoRecord } from "../model/video";
+import { newVideoRecord, recordedPlayer, type VideoRecord } from "../model/video";
 import type { MemoryWindow, PageState } from "./window";
 
 /** What the pages share: one per MemoryRuntime. */
@@ -32,6 +32,10 @@ export interface RuntimeCore {
   readonly viewer: ViewerRecord[];
   readonly pullLists: MemoryPullList[];
   readonly videos: VideoRecord[];
+  /** The loaded-data listener of each player that has one. */
+  readonly videoData: Map<VideoRecord, () => void>;
+  /** The scales the players' frames were drawn at, in order. */
+  readonly frames: number[];
   readonly titles: string[];
   readonly services: Omit<ServiceEnvironment, "schedule">;
   windowOf(record: WindowRecord): MemoryWindow;
@@ -112,6 +116,7 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
   const http = createHttpClient({ send: (r) => core.send(r), schedule, cancel, callbackName: () => core.callbackName(), block: () => core.block(page) });
   const media = createMedia({
     ...memoryPictures,
+    fileAt: (address) => memoryFileAt(core.folder, address),
     settings: () => core.mediaSettings,
     folder: core.folder,
     http,
@@ -177,10 +182,16 @@ export function createPageRuntime(core: RuntimeCore, window: MemoryWindow, page:
     clipboard: core.clipboard,
     media: { ...media, ...options.media },
     videos: {
-      create: (_element, src) => {
-        const record: VideoRecord = { src: String(src), page: page.url, playing: false, fullScreen: [] };
+      create: (_element, src, videoOptions = {}) => {
+        const record = newVideoRecord(src, page.url);
         core.videos.push(record);
-        return recordedPlayer(record, { play() {}, pause() {}, fullScreen() {}, playing: () => record.playing });
+        const { onLoadedData } = videoOptions;
+        if (onLoadedData) core.videoData.set(record, () => (alive() ? core.guard(onLoadedData, page) : undefined));
+        return recordedPlayer(record, {
+          play() {}, pause() {}, fullScreen() {}, playing: () => record.playing, load() {}, poster() {},
+          // One fixed picture stands for any frame.
+          frame: (scale) => (record.src ? (core.frames.push(scale), FRAME_PNG) : ""),
+        });
       },
     },
     progress: { log: (line) => void core.log.push(String(line)) },

@@ -51,6 +51,8 @@ export class MemoryRuntime implements RuntimeCore {
   readonly pullLists: MemoryPullList[] = [];
   /** Every video player a page made. */
   readonly videos: VideoRecord[] = [];
+  readonly videoData = new Map<VideoRecord, () => void>();
+  readonly frames: number[] = [];
   /** Titles pages gave their plain tab, in order. */
   readonly titles: string[] = [];
   /** Throws of page code run by timers, answers and events. */
@@ -211,6 +213,11 @@ export class MemoryRuntime implements RuntimeCore {
       if (!page || page.dead) continue;
       for (const p of [page, ...page.frames.map((f) => f.page)]) for (const fn of [...p.pauseHandlers]) this.guard(fn, p);
     }
+  }
+
+  /** The player of `video` has loaded its video's data, as the platform's event says. */
+  loadVideoData(video: VideoRecord): void {
+    this.videoData.get(video)?.();
   }
 
   /** Tap the dimming mask of `win`. */

@@ -1,7 +1,8 @@
-// The phone's media kinds over what a runtime does with pictures: the camera and the chooser
-// (stand-ins whose outcome is a setting), the app's document folder, reading a file, the image
-// compressor and resizer, and the background uploader. The browser shell draws and encodes
-// real pictures; the in-memory runtime makes files of the sizes asked.
+// The phone's media kinds over what a runtime does with pictures and videos: the camera, its
+// recorder and the chooser (stand-ins whose outcome is a setting), the app's document folder,
+// reading a file, the image compressor and resizer, and the background uploader. The browser
+// shell draws and encodes real pictures and records a real video; the in-memory runtime makes
+// files of the sizes asked.
 import type { HttpClient, LocalEntry, Media, MediaError } from "../types";
 
 export interface CameraSetting {
@@ -16,9 +17,21 @@ export interface CameraSetting {
   message?: string;
 }
 
+export interface RecorderSetting {
+  /** "video" (the default) records one; "cancel" is the user closing the camera; "fail" a camera error. */
+  outcome?: "video" | "cancel" | "fail";
+  /** Bytes of the recording's file (the video is padded up to it). */
+  size?: number;
+  /** "video/webm" by default. */
+  type?: string;
+  /** A recording whose path then resolves to nothing. */
+  unreadable?: boolean;
+  message?: string;
+}
+
 export interface ChosenFileSetting {
   name: string;
-  /** "image/jpeg" by default; "text/plain" for a text file. */
+  /** "image/jpeg" by default; "text/plain" for a text file, "video/webm" or "video/mp4" for a video. */
   type?: string;
   size?: number;
   width?: number;
@@ -39,6 +52,7 @@ export interface CompressorSetting {
 
 export interface MediaSettings {
   camera?: CameraSetting;
+  recorder?: RecorderSetting;
   chooser?: ChooserSetting;
   compressor?: CompressorSetting;
   /** How long the resizer takes. */
@@ -48,6 +62,7 @@ export interface MediaSettings {
 /** What the media kinds were asked, for tests. */
 export type MediaRecord =
   | { kind: "capture"; folder: string; index?: number }
+  | { kind: "record"; folder: string; index?: number }
   | { kind: "choose"; accept: string; multiple: boolean }
   | { kind: "compress"; src: string; dst: string; quality: number; overwrite: boolean }
   | { kind: "resize"; name: string; size: number; ratio: number }
@@ -83,8 +98,12 @@ export interface MediaEnvironment {
   /** The picture encoded again as JPEG at `quality` (0 to 1), under `name`. */
   encode(file: File, quality: number, name: string): Promise<File>;
   resize(file: File, ratio: number): Promise<File>;
+  /** A video file that plays, of at least `size` bytes when one is given. */
+  video(options: { name: string; type: string; size?: number }): Promise<File>;
   /** An address a page may show for the file at `path`. */
   localUrl(path: string, file: File): string;
+  /** The file a `localUrl` address was made for, or null. */
+  fileAt(address: string): File | null;
   http: HttpClient;
   /** Run page code after `ms`, unless the page has gone. */
   schedule(fn: () => void, ms: number): void;
@@ -99,6 +118,9 @@ export interface MediaEnvironment {
 }
 
 const DEFAULT_PHOTO = { width: 1024, height: 768 };
+const DEFAULT_RECORDING = "video/webm";
+
+const EXTENSIONS: Record<string, string> = { "video/webm": ".webm", "video/mp4": ".mp4", "video/quicktime": ".mov" };
 
 const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
@@ -107,6 +129,17 @@ export function base64Of(bytes: Uint8Array): string {
   let text = "";
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
+}
+
+/** The bytes and media type a base64 data address names, or null for another address. */
+export function dataAddressFile(address: string): File | null {
+  const match = /^data:([^;,]*)(?:;[^;,=]+=[^;,]*)*;base64,(.*)$/s.exec(address);
+  if (!match) return null;
+  try {
+    return new File([Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0))], "", { type: match[1] });
+  } catch {
+    return null;
+  }
 }
 
 export function createMedia(env: MediaEnvironment): Media {
@@ -118,15 +151,33 @@ export function createMedia(env: MediaEnvironment): Media {
       (error: unknown) => fail(onError, { message: error instanceof Error ? error.message : String(error) }),
     );
   };
-  let lastPhoto = 0;
+  let lastCapture = 0;
 
   const chosenFiles = (files: { name: string; type?: string; size?: number; width?: number; height?: number; text?: string }[]) =>
     Promise.all(files.map((f) => {
       const type = f.type ?? "image/jpeg";
-      // A file given as text is that text whatever its type claims (an SVG, markup named as a picture).
-      if (f.text !== undefined || !type.startsWith("image/")) return new File([f.text ?? "".padEnd(f.size ?? 0, "x")], f.name, { type });
+      // A file given as text is that text whatever its type claims (an SVG, markup named as a picture or a video).
+      if (f.text !== undefined || !(type.startsWith("image/") || type.startsWith("video/"))) return new File([f.text ?? "".padEnd(f.size ?? 0, "x")], f.name, { type });
+      if (type.startsWith("video/")) return env.video({ name: f.name, type, size: f.size });
       return env.picture({ name: f.name, type, width: f.width ?? DEFAULT_PHOTO.width, height: f.height ?? DEFAULT_PHOTO.height, size: f.size });
     }));
+
+  /** The phone names a photo or a recording by the moment it was taken. */
+  const moment = () => (lastCapture = Math.max(lastCapture + 1, env.now()));
+  const inFolder = (folder: string, name: string) => folder.replace(/\/?$/, "/") + name;
+
+  const chooseFiles: Media["chooseFiles"] = (options, onChosen, onCancel) => {
+    const multiple = options.multiple === true;
+    env.record({ kind: "choose", accept: options.accept, multiple });
+    const setting = env.settings().chooser;
+    const done = (files: File[] | null) => (files && files.length > 0 ? onChosen(files) : onCancel?.());
+    if (setting) {
+      if ((setting.outcome ?? "pick") === "cancel") return env.schedule(() => onCancel?.(), 0);
+      return later(chosenFiles(setting.files ?? []), done);
+    }
+    if (env.systemChooser) return later(env.systemChooser({ accept: options.accept, multiple }), done);
+    env.schedule(() => onCancel?.(), 0);
+  };
 
   return {
     captureImage(options, onSuccess, onError) {
@@ -135,14 +186,26 @@ export function createMedia(env: MediaEnvironment): Media {
       const outcome = shot.outcome ?? "photo";
       if (outcome === "cancel") return fail(onError, { code: 12, message: "用户取消" });
       if (outcome === "fail") return fail(onError, { code: -1, message: shot.message ?? "camera failed" });
-      // The phone names a photo by the moment it was taken.
-      lastPhoto = Math.max(lastPhoto + 1, env.now());
-      const name = lastPhoto + ".jpg";
-      const path = options.folder.replace(/\/?$/, "/") + name;
+      const name = moment() + ".jpg";
+      const path = inFolder(options.folder, name);
       const width = shot.width ?? DEFAULT_PHOTO.width;
       const height = shot.height ?? DEFAULT_PHOTO.height;
       later(env.picture({ name, type: "image/jpeg", width, height, size: shot.size }).then((file) => {
         if (!shot.unreadable) env.folder.put(path, file);
+        return path;
+      }), onSuccess, onError);
+    },
+    captureVideo(options, onSuccess, onError) {
+      env.record({ kind: "record", folder: options.folder, ...(options.index === undefined ? {} : { index: options.index }) });
+      const setting = env.settings().recorder ?? {};
+      const outcome = setting.outcome ?? "video";
+      if (outcome === "cancel") return fail(onError, { code: 12, message: "用户取消" });
+      if (outcome === "fail") return fail(onError, { code: -1, message: setting.message ?? "camera failed" });
+      const type = setting.type ?? DEFAULT_RECORDING;
+      const name = moment() + (EXTENSIONS[type] ?? ".webm");
+      const path = inFolder(options.folder, name);
+      later(env.video({ name, type, size: setting.size }).then((file) => {
+        if (!setting.unreadable) env.folder.put(path, file);
         return path;
       }), onSuccess, onError);
     },
@@ -152,17 +215,25 @@ export function createMedia(env: MediaEnvironment): Media {
       const entry: LocalEntry = { name: baseName(DocumentFolder.key(path)), size: file.size, localUrl: env.localUrl(path, file), fullPath: path, file };
       env.schedule(() => onSuccess(entry), 0);
     },
-    chooseFiles(options, onChosen, onCancel) {
-      const multiple = options.multiple === true;
-      env.record({ kind: "choose", accept: options.accept, multiple });
-      const setting = env.settings().chooser;
-      const done = (files: File[] | null) => (files && files.length > 0 ? onChosen(files) : onCancel?.());
-      if (setting) {
-        if ((setting.outcome ?? "pick") === "cancel") return env.schedule(() => onCancel?.(), 0);
-        return later(chosenFiles(setting.files ?? []), done);
-      }
-      if (env.systemChooser) return later(env.systemChooser({ accept: options.accept, multiple }), done);
-      env.schedule(() => onCancel?.(), 0);
+    chooseFiles,
+    fileInput(options) {
+      let files: File[] = [];
+      return {
+        get files() {
+          return files;
+        },
+        open(onChange) {
+          chooseFiles(options, (chosen) => {
+            files = chosen;
+            onChange(chosen);
+          });
+        },
+      };
+    },
+    readLocalAddress(address, onDone, onError) {
+      const file = env.fileAt(address) ?? dataAddressFile(address);
+      if (!file) return fail(onError, { code: 13, message: "文件不存在" });
+      env.schedule(() => onDone(file), 0);
     },
     readAsDataURL(file, onDone, onError) {
       later(file.arrayBuffer().then((bytes) => `data:${file.type || "application/octet-stream"};base64,${base64Of(new Uint8Array(bytes))}`), onDone, onError);

@@ -8,10 +8,25 @@ export interface VideoRecord {
   playing: boolean;
   /** The directions full screen was asked with, in order. */
   fullScreen: number[];
+  /** The picture shown before the video plays ("" for none). */
+  poster: string;
 }
 
+/** What a runtime does with the player's element. */
+export interface VideoControl {
+  play(): void;
+  pause(): void;
+  fullScreen(direction: number): void;
+  playing(): boolean;
+  load(src: string): void;
+  frame(scale: number): string;
+  poster(address: string): void;
+}
+
+export const newVideoRecord = (src: unknown, page: string): VideoRecord => ({ src: String(src), page, playing: false, fullScreen: [], poster: "" });
+
 /** A player over `control` (the element's own calls) that keeps `record` in step. */
-export function recordedPlayer(record: VideoRecord, control: { play(): void; pause(): void; fullScreen(direction: number): void; playing(): boolean }): VideoPlayer {
+export function recordedPlayer(record: VideoRecord, control: VideoControl): VideoPlayer {
   return {
     get src() { return record.src; },
     get playing() { return control.playing(); },
@@ -26,6 +41,16 @@ export function recordedPlayer(record: VideoRecord, control: { play(): void; pau
     requestFullScreen(direction) {
       record.fullScreen.push(Number(direction));
       control.fullScreen(Number(direction));
+    },
+    load(src) {
+      record.src = String(src);
+      record.playing = false;
+      control.load(record.src);
+    },
+    frame: (scale) => control.frame(Number(scale)),
+    setPoster(address) {
+      record.poster = String(address);
+      control.poster(record.poster);
     },
   };
 }

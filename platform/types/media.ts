@@ -1,4 +1,5 @@
-// The camera, local files, the chooser, the image compressor and resizer, and the background uploader.
+// The camera's photos and recordings, local files, the chooser and file inputs, the image compressor
+// and resizer, and the background uploader.
 
 export interface MediaError {
   code?: number;
@@ -15,13 +16,27 @@ export interface LocalEntry {
   file: File;
 }
 
+/** A file input of a page: it opens the system chooser and keeps the files last chosen, as a form's input does. */
+export interface FileInput {
+  /** The files of the last completed pick (none before one); a cancelled pick keeps them. */
+  readonly files: readonly File[];
+  /** Opens the chooser; `onChange` hears each completed pick. */
+  open(onChange: (files: File[]) => void): void;
+}
+
 /** The camera, the chooser, reading files, the image compressor and resizer, and the background uploader. */
 export interface Media {
   /** One photo into `folder` of the app's documents ("camera/"), camera `index` (1 the main one); the photo's local path. */
   captureImage(options: { index?: number; folder: string }, onSuccess: (path: string) => void, onError: (error: MediaError) => void): void;
+  /** One video recording into `folder` of the app's documents ("_doc/camera/"); the platform names the file. Its local path. */
+  captureVideo(options: { index?: number; folder: string }, onSuccess: (path: string) => void, onError: (error: MediaError) => void): void;
   resolveLocalPath(path: string, onSuccess: (entry: LocalEntry) => void, onError: (error: MediaError) => void): void;
   /** The system chooser for `accept` ("image/*", "text/plain"); `onCancel` when nothing was chosen. */
   chooseFiles(options: { accept: string; multiple?: boolean }, onChosen: (files: File[]) => void, onCancel?: () => void): void;
+  /** A file input for `accept` ("image/*", "video/*"); several files when `multiple`. */
+  fileInput(options: { accept: string; multiple?: boolean }): FileInput;
+  /** The file behind an address a page shows (a local path's `localUrl`, or a data address), read whole with its media type. */
+  readLocalAddress(address: string, onDone: (file: File) => void, onError: (error: MediaError) => void): void;
   readAsDataURL(file: File, onDone: (address: string) => void, onError?: (error: MediaError) => void): void;
   readAsText(file: File, onDone: (text: string) => void, onError?: (error: MediaError) => void): void;
   /** A copy of the picture at `src` at `quality` (1 to 100), written to the local path `dst`. */
