@@ -15,6 +15,7 @@ import { handlers as followlists } from "./followlists";
 import { handlers as chain } from "./chain";
 import { handlers as publish } from "./publish";
 import { handlers as detail } from "./detail";
+import { handlers as olderwrites } from "./olderwrites";
 
 export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
   const all: Record<string, Handler> = {};
@@ -27,4 +28,4 @@ export function collect(...areas: Record<string, Handler>[]): Record<string, Han
   return all;
 }
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, search, profiles, follows, messages, history, followlists, chain, publish, detail);
+export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, search, profiles, follows, messages, history, followlists, chain, publish, detail, olderwrites);

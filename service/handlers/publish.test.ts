@@ -113,3 +113,38 @@ describe("Writethinkimg2.ashx", () => {
     expect([answer.status, answer.text, stored(uid)!.img]).toEqual([status, '{"msg":"验证失败!"}', ""]);
   });
 });
+
+describe("Writethinkimg.ashx without a domain: the older composers' one request", () => {
+  async function older(who: Member, parts: { field?: string; name: string; bytes: Buffer; fileName?: string }) {
+    const form = new FormData();
+    if (parts.fileName !== undefined) form.append("fileName", parts.fileName);
+    form.append(parts.field ?? "file", new Blob([new Uint8Array(parts.bytes)]), parts.name);
+    const q = new URLSearchParams({ useruid: who.useruid, token: who.token, thinktext: "我Tessarine说", shareoption: "1,1,0", bshowing: "1", timer: "1900-1-1" });
+    if (parts.fileName !== undefined) q.append("fileName", parts.fileName);
+    const response = await fetch(`${service.origin}/Writethinkimg.ashx?${LEAD}&${q}`, { method: "POST", body: form });
+    return { status: response.status, text: await response.text() };
+  }
+
+  it.each([
+    ["the uploader's one file part", { field: "uploadfile", name: "1767225600000_0a1b.jpg", bytes: JPEG }, "jpg"],
+    ["the form of a name, folder part and all, and the file", { name: "..\\..\\x.html", bytes: PNG, fileName: "..\\..\\x.html" }, "png"],
+  ])("creates the think with %s as attachment 0, in no domain's column", async (_name, parts, extension) => {
+    const answer = await older(a, parts);
+    expect(answer.status).toBe(200);
+    const uid = JSON.parse(answer.text.slice(1, -1)).result.thinkuid as string;
+    const think = stored(uid)!;
+    expect([think.domain, String(think.img).replace(/^[0-9A-F_]{36}/, "GUID")]).toEqual(["", `GUID.${extension}`]);
+    expect((await service.fetchRaw(`/upload/${think.img}`)).bytes).toEqual(parts.bytes);
+  });
+
+  it.each([
+    ["markup under a picture's name", { name: "..\\..\\x.html", bytes: Buffer.from("<script>alert(1)</script>"), fileName: "..\\..\\x.html" }, 415, () => a],
+    ["an empty file", { field: "other", name: "e.jpg", bytes: Buffer.alloc(0) }, 415, () => a],
+    ["a forged token", { name: "a.png", bytes: PNG }, 403, () => ({ useruid: a.useruid, token: "FORGED" })],
+    ["the visitor identity", { name: "a.png", bytes: PNG }, 403, () => ({ useruid: service.settings.visitorIdentity, token: service.settings.visitorIdentity })],
+  ])("refuses %s and creates no think", async (_name, parts, status, who) => {
+    const before = [service.db.prepare("SELECT COUNT(*) FROM thinks").pluck().get(), objectCount()];
+    expect((await older(who(), parts)).status).toBe(status);
+    expect([service.db.prepare("SELECT COUNT(*) FROM thinks").pluck().get(), objectCount()]).toEqual(before);
+  });
+});

@@ -13,15 +13,33 @@ const BY_EXTENSION: Record<string, string> = {
   webp: "image/webp",
   mp4: "video/mp4",
   mov: "video/quicktime",
+  webm: "video/webm",
   txt: "text/plain; charset=utf-8",
 };
+
+const VIDEO_TYPES = { mp4: "video/mp4", mov: "video/quicktime", webm: "video/webm" } as const;
+
+export type VideoExtension = keyof typeof VIDEO_TYPES;
+
+/**
+ * The extension a video is kept under, by its bytes: "mov" for a QuickTime file (an ISO media
+ * file of brand "qt  "), "mp4" for any other ISO media file, "webm" for a Matroska file of
+ * document type "webm"; null for anything else.
+ */
+export function videoExtension(bytes: Buffer): VideoExtension | null {
+  if (bytes.length >= 12 && bytes.toString("latin1", 4, 8) === "ftyp") return bytes.toString("latin1", 8, 12) === "qt  " ? "mov" : "mp4";
+  // The EBML header names its document type within its first bytes.
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3 && bytes.subarray(0, 64).includes("webm", 0, "latin1")) return "webm";
+  return null;
+}
 
 export function contentTypeOf(bytes: Buffer, name: string): string {
   for (const [signature, type] of SIGNATURES) {
     if (signature.every((byte, i) => bytes[i] === byte)) return type;
   }
   if (bytes.length >= 12 && bytes.toString("latin1", 0, 4) === "RIFF" && bytes.toString("latin1", 8, 12) === "WEBP") return "image/webp";
-  if (bytes.length >= 8 && bytes.toString("latin1", 4, 8) === "ftyp") return "video/mp4";
+  const video = videoExtension(bytes);
+  if (video) return VIDEO_TYPES[video];
   const ext = name.includes(".") ? name.slice(name.lastIndexOf(".") + 1).toLowerCase() : "";
   return BY_EXTENSION[ext] ?? "application/octet-stream";
 }
