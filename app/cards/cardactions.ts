@@ -22,7 +22,8 @@ export interface CardScreen {
 
 /** How one list's cards differ. */
 export interface CardVariant<V extends CardScreen> {
-  votes: VotePair;
+  /** None where the counts only show. */
+  votes?: VotePair;
   /** The share sheet as the list shares, or a share of the screen's own (the share kit's link share); none where the count only shows. */
   share?: ShareVariant<V> | ((vm: V, uid: string) => void);
   /** The author, the think and its pictures: new windows, or the author and the think in place of this page. */
@@ -76,8 +77,8 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
       if (variant.video !== "videoViewer") return onViewerPage(vm, address);
       vm.rt.windows.open(pageAddress(WINDOWS.video.page, [["videosrc", String(address)]]), { id: WINDOWS.video.id, reuse: true });
     },
-    ding: (vm: V, uid: unknown): void => variant.votes.ding(vm, String(uid)),
-    cai: (vm: V, uid: unknown): void => variant.votes.cai(vm, String(uid)),
+    ding: (vm: V, uid: unknown): void => variant.votes?.ding(vm, String(uid)),
+    cai: (vm: V, uid: unknown): void => variant.votes?.cai(vm, String(uid)),
     nolock: (vm: V): boolean => nolock(vm.lock),
     haveimg: (_vm: V, img: unknown): boolean => haveimg(img),
     havevideo: (_vm: V, video: unknown): boolean => havevideo(video),

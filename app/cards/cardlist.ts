@@ -10,10 +10,12 @@ export type CardRow = Slots & Record<string, unknown>;
 
 export type CardListVm = CardScreen & { rows: CardRow[] } & Bound<CardActions>;
 
-/** What an older card shows of its row (the older lists' rows and the message rows). */
-export type OlderCardRow = Pick<OlderRow, "uid" | "text" | "img" | "remarkcnt" | "sharecnt" | "upcnt" | "downcnt" | "time" | "nickname" | "useruid"> & {
+/** What an older card shows of its row (the older lists' rows, the message rows and the older history cards). */
+export type OlderCardRow = Pick<OlderRow, "uid" | "text" | "img" | "remarkcnt" | "upcnt" | "downcnt" | "time" | "nickname"> & {
   video: unknown;
-  headerpng: unknown;
+  sharecnt?: unknown;
+  useruid?: unknown;
+  headerpng?: unknown;
   poster?: unknown;
   lastshow?: boolean;
   placeholder?: boolean;

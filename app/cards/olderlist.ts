@@ -34,6 +34,9 @@ export const OLDER_ICONS: { remarkicon: BarIconName; shareicon: BarIconName; upi
   certificationicon: "✔",
 };
 
+/** The older cards' video player: 0.4 of the height of the page's body. */
+export const OLDER_VIDEO_HEIGHT = "40vh";
+
 export interface OlderListVm {
   rt: Runtime;
   rows: OlderRow[];

@@ -90,9 +90,11 @@ export const HANDLERS = {
   "Writedmessage.ashx": row("S", "POST", "callback", ["from", "to", "message", "token"]),
   "Writeamessage.ashx": row("S", "POST", "callback", ["from", "to", "message", "token"]),
   "Getusermessage2.ashx": row("J", "GET", "callback", ["useruid", "frienduseruid", "token", "messagetype", "pageindex"]),
-  // The own-thinks list reads bare JSON within 1000 ms; the user-thinks list the wrapped form.
+  // The own-thinks list reads bare JSON within 1000 ms; the user-thinks list and the older user
+  // frame the wrapped form; the older own frame names only the caller.
   "Getthinkhistory.ashx": row("T", "GET", "plain", HISTORY_PAGE, 1000),
   "Getthinkhistory.ashx#user": row("J", "GET", "callback", HISTORY_PAGE),
+  "Getthinkhistory.ashx#older": row("J", "GET", "callback", FEED_PAGE),
   "Writethinkimg.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinktext", "shareoption", "bshowing", "timer"]),
   "Writethinkimg2.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinkuid", "canshu"]),
   "Writethinkchain.ashx": row("J", "GET", "callback", ["thinkuid", "token", "useruid"]),

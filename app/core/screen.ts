@@ -1,17 +1,27 @@
 // Small functions every screen calls: query lookup, toast, waiting dialog, settings readers.
 import type { Runtime, WaitingHandle } from "../../platform";
 
-/** A parameter of the page's own query: case-insensitive name, first match, undecoded. */
-export function Request(rt: Runtime, strName?: string): string {
-  if (!strName) return "";
-  const wanted = strName.toUpperCase();
-  const query = rt.pageQuery();
-  if (!query) return "";
+/** The value of `name` in a query: case-insensitive name, first match, undecoded; "" when absent. */
+function queryValue(query: string, name?: string): string {
+  if (!name || !query) return "";
+  const wanted = name.toUpperCase();
   for (const item of query.split("&")) {
     const parts = item.split("=");
     if (parts[0].toUpperCase() === wanted) return parts.length > 1 ? parts[1] : "";
   }
   return "";
+}
+
+/** A parameter of the page's own query: case-insensitive name, first match, undecoded. */
+export function Request(rt: Runtime, strName?: string): string {
+  return queryValue(rt.pageQuery(), strName);
+}
+
+/** The same lookup on the address of the window that holds the page (a framed page's holder). */
+export function TopRequest(rt: Runtime, strName?: string): string {
+  const url = rt.windows.current().url;
+  const at = url.indexOf("?");
+  return at < 0 ? "" : queryValue(url.slice(at + 1), strName);
 }
 
 export const GetPara = Request;

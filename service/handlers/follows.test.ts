@@ -136,4 +136,16 @@ describe("think history", () => {
     expect((await history(a, "no-such-user", "1")).text).toBe("({ })");
     expect((await history({ useruid: b.useruid, token: a.token }, a.useruid, "1")).text).toBe('{"msg":"验证失败!"}');
   });
+
+  it("answers the older own form, which names only the caller, with the token's own thinks, and refuses anyone else", async () => {
+    const hidden = service.db.prepare("SELECT u.phoneno FROM thinks t JOIN users u ON u.useruid = t.useruid WHERE t.public = 0").get() as { phoneno: string };
+    const author = await login(hidden.phoneno);
+    const older = (useruid: string, token: string, pageindex = "1") => wrapped("Getthinkhistory.ashx", { useruid, token, columntype: "1", pageindex });
+    const mine = (await history(author, author.useruid, "2", LEAD)).text;
+    expect((await older(author.useruid, author.token, "2")).text).toBe(mine);
+    expect(mine).toMatch(/^cb\(\{"11":/);
+    for (const [useruid, token] of [[b.useruid, author.token], [author.useruid, visitor()], [author.useruid, ""]]) {
+      expect((await older(useruid, token)).value).toEqual({ msg: "验证失败!" });
+    }
+  });
 });

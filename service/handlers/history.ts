@@ -1,23 +1,33 @@
-// A user's thinks, page by page: the own-thinks and user-thinks lists.
-import { readerOf } from "../identity";
+// A user's thinks, page by page: the own-thinks and user-thinks lists, and the older own
+// frame's form, which names only the caller and answers the token's own thinks.
+import { readerOf, requireMember } from "../identity";
 import { thinkPage } from "../db/thinks";
 import { userById } from "../db/users";
 import { callbackOf } from "../http/answer";
-import { emptyPage, isAnswer, reply, type Handler } from "../types";
+import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
-// Hidden and not yet due thinks go to their author only: the reader is the token's user.
-const getThinkHistory: Handler = (ctx) => {
-  const reader = readerOf(ctx, "cuseruid");
-  if (isAnswer(reader)) return reader;
+/** Page `pageindex` of the thinks of `author` that `reader` may see. */
+function historyPage(ctx: HandlerContext, author: string | null, reader: string): Answer {
   const page = pageNumber(ctx.query.get("pageindex"));
-  const author = userById(ctx.db, ctx.query.get("suseruid") ?? "");
-  const records = page.kind === "page" && author
-    ? thinkPage(ctx.db, { kind: "user", author: author.useruid }, reader.member?.useruid ?? "", ctx.now(), page.page)
-    : [];
+  const records = page.kind === "page" && author ? thinkPage(ctx.db, { kind: "user", author }, reader, ctx.now(), page.page) : [];
   // The bare form answers a page without rows as the literal text lists know.
   if (records.length === 0 && callbackOf(ctx.query).kind === "none") return emptyPage();
   return reply(keyedPage(records.map((t) => thinkRow(ctx, t)), page.kind === "page" ? page.page : 1));
+}
+
+// Hidden and not yet due thinks go to their author only: the reader is the token's user.
+const getThinkHistory: Handler = (ctx) => {
+  if (!ctx.query.has("suseruid")) {
+    // The older own form: the token's user, who must be the `useruid` named.
+    const member = requireMember(ctx);
+    if (isAnswer(member)) return member;
+    return historyPage(ctx, member.useruid, member.useruid);
+  }
+  const reader = readerOf(ctx, "cuseruid");
+  if (isAnswer(reader)) return reader;
+  const author = userById(ctx.db, ctx.query.get("suseruid") ?? "");
+  return historyPage(ctx, author?.useruid ?? null, reader.member?.useruid ?? "");
 };
 
 export const handlers: Record<string, Handler> = {

@@ -4,7 +4,7 @@ import { definePage, pageState, type PageVm } from "../../../platform";
 import type { BarIconName } from "../../cards/icons";
 import { storeText } from "../../cards/keys";
 import { cardActions } from "../../cards/cardactions";
-import { OLDER_ICONS, olderList, type OlderRow } from "../../cards/olderlist";
+import { OLDER_ICONS, OLDER_VIDEO_HEIGHT, olderList, type OlderRow } from "../../cards/olderlist";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { shareLinkSheet } from "../../cards/sharekit";
@@ -70,7 +70,7 @@ export function olderState(column: OlderColumn): OlderFrameState {
     focus: "关注",
     ...OLDER_ICONS,
     sharenumber: "0",
-    videoheight: "40vh",
+    videoheight: OLDER_VIDEO_HEIGHT,
     minheight: MIN_HEIGHT + "px",
   };
 }

@@ -12,11 +12,21 @@ export interface HistoryVm extends ListVm<HistoryRow> {
   lock: string;
 }
 
-function historyRequest(rt: Runtime, form: "own" | "user", suseruid: string, page: number | string): PageRequest {
+/**
+ * The history request in each of its forms: the own-thinks list (bare JSON), the user-thinks
+ * list (wrapped, a visitor's token as the visitor identity), the older user frame (wrapped,
+ * the token as stored) and the older own frame (wrapped, naming only the caller as stored).
+ */
+export type HistoryForm = "own" | "user" | "olderUser" | "olderOwn";
+
+export function historyRequest(rt: Runtime, form: HistoryForm, suseruid: string, page: number | string): PageRequest {
   const stored = rt.store.getItem("token") ?? "";
+  if (form === "olderOwn") {
+    return { handler: "Getthinkhistory.ashx#older", values: { useruid: rt.store.getItem("useruid") ?? "", token: stored, columntype: "1", pageindex: String(page) } };
+  }
   return {
     handler: form === "own" ? "Getthinkhistory.ashx" : "Getthinkhistory.ashx#user",
-    values: { cuseruid: getUseruid(rt), suseruid, token: form === "own" ? stored : stored || visitorIdentity(), columntype: "1", pageindex: String(page) },
+    values: { cuseruid: getUseruid(rt), suseruid, token: form === "user" ? stored || visitorIdentity() : stored, columntype: "1", pageindex: String(page) },
   };
 }
 
