@@ -93,6 +93,25 @@ test("the older user frame asks for the user its holding window names; two taps 
   expect(await shell.toasts()).toEqual([]);
 });
 
+test("the older user frame's video taps open the video viewer as the window video, the second reusing it", async ({ shell, service, page }) => {
+  const me = await memberLogin(service, "13800000004");
+  const clip = (key: number, video: string) => ({ uid: "C" + key, text: "视频 " + key, img: "", video, remarkcnt: "0", sharecnt: "0", upcnt: 0, downcnt: 0, time: "刚刚", nickname: "某人" });
+  await scriptReply(page, "Getthinkhistory.ashx", { "1": clip(1, "v1.mp4"), "2": clip(2, "v2.mp4") });
+  const { window, frame } = await userFrame(shell, me, me.useruid);
+  await frame.locator(".card .clip").first().click();
+  const video = await shell.frameOf("video");
+  expect(video.url()).toMatch(/main\/home\/viewvideo\.html\?videosrc=v1\.mp4$/);
+  // The frame's window back on top, as a person returns to it, with the viewer still open.
+  await window.evaluate(() => {
+    const rt = (window as unknown as { __pageRuntime: { windows: { current(): unknown; show(w: unknown): void } } }).__pageRuntime;
+    rt.windows.show(rt.windows.current());
+  });
+  await frame.locator(".card .clip").nth(1).click();
+  await expect.poll(async () => (await shell.top()).key).toBe(video.key);
+  const live = await shell.live();
+  expect(live.filter((w) => w.id === "video").map((w) => [w.key, w.url])).toEqual([[video.key, "main/home/viewvideo.html?videosrc=v1.mp4"]]);
+});
+
 test("a think text and nickname holding markup, script or a javascript: address show as text in both frames and run nothing", async ({ shell, service, page }) => {
   const me = await memberLogin(service, "13800000004");
   const hostile = {

@@ -4,7 +4,7 @@
 import type { Runtime } from "../../platform";
 import { isvisitor } from "../core/identity";
 import { nolock } from "../core/lock";
-import { opendetail, viewuser } from "../core/navigation";
+import { opendetail, playvideo, viewuser } from "../core/navigation";
 import { tosi } from "../core/screen";
 import { WINDOWS, pageAddress } from "../core/windows";
 import { avatarSrc, pictureSrc } from "./addresses";
@@ -74,8 +74,8 @@ export function cardActions<V extends CardScreen>(variant: CardVariant<V>) {
     },
     /** A card's one video. */
     playvideo(vm: V, address: unknown): void {
-      if (variant.video !== "videoViewer") return onViewerPage(vm, address);
-      vm.rt.windows.open(pageAddress(WINDOWS.video.page, [["videosrc", String(address)]]), { id: WINDOWS.video.id, reuse: true });
+      if (variant.video === "videoViewer") playvideo(vm, address);
+      else onViewerPage(vm, address);
     },
     ding: (vm: V, uid: unknown): void => variant.votes?.ding(vm, String(uid)),
     cai: (vm: V, uid: unknown): void => variant.votes?.cai(vm, String(uid)),

@@ -131,6 +131,11 @@ export function opendetail(vm: NavigatingVm, uid: string): void {
   vm.rt.windows.open(pageAddress(WINDOWS.detail.page, [["thinkuid", uid]]), { id: WINDOWS.detail.id });
 }
 
+/** A think's video on the video viewer as the window `video`, reusing a live one. */
+export function playvideo(vm: NavigatingVm, videosrc: unknown): void {
+  vm.rt.windows.open(pageAddress(WINDOWS.video.page, [["videosrc", String(videosrc ?? "")]]), { id: WINDOWS.video.id, reuse: true });
+}
+
 export function gosearch(vm: NavigatingVm): void {
   vm.rt.windows.open(WINDOWS.search.page, { id: WINDOWS.search.id, top: "0px", bottom: "0px" });
 }

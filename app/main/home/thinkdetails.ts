@@ -3,6 +3,7 @@
 import { definePage, type PageVm } from "../../../platform";
 import { getAvatar1 } from "../../core/filelookup";
 import { isvisitor } from "../../core/identity";
+import { playvideo } from "../../core/navigation";
 import { getredislock, nolock } from "../../core/lock";
 import { Request, tosi } from "../../core/screen";
 import { ALERTS } from "../../core/send";
@@ -97,9 +98,7 @@ export default definePage({
       if (typeof useruid !== "string" || useruid === "") return;
       vm.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", useruid]]), vm.rt.windows.current());
     },
-    playvideo(vm: Vm, videosrc: unknown): void {
-      vm.rt.windows.open(pageAddress(WINDOWS.video.page, [["videosrc", String(videosrc ?? "")]]), { id: WINDOWS.video.id, reuse: true });
-    },
+    playvideo: (vm: Vm, videosrc: unknown): void => playvideo(vm, videosrc),
     pictureSrc: (vm: Vm, address: unknown): string => pictureSrc(vm.rt, address),
     avatarSrc: (vm: Vm, address: unknown): string => avatarSrc(vm.rt, address),
   },

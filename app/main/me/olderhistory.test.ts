@@ -121,15 +121,20 @@ describe("the older cards", () => {
     expect(asked(mr, "Writedown.ashx")).toHaveLength(1);
   });
 
-  it("the text shows the detail in the holding window; the pictures open the viewer page or the full-screen viewer", async () => {
+  it("the text shows the detail in the holding window; the media open the viewer page, or the full-screen viewer and the one video window", async () => {
     const ownFrame = await openFrame("own", history({ "1": thinkRow(1, { img: "p.jpg" }) }));
     ownFrame.frame.vm.viewimg("p.jpg");
+    ownFrame.frame.vm.playvideo("v.mp4");
     ownFrame.frame.vm.opendetail("T1");
     await ownFrame.mr.settle();
-    expect(ownFrame.mr.live().map((w) => w.url)).toEqual(["main/home/thinkdetail.html?thinkuid=T1", "main/home/viewimg.html?imgsrc=p.jpg"]);
+    expect(ownFrame.mr.live().map((w) => w.url)).toEqual(["main/home/thinkdetail.html?thinkuid=T1", "main/home/viewimg.html?imgsrc=p.jpg", "main/home/viewimg.html?imgsrc=v.mp4"]);
     const userFrame = await openFrame("user", history({ "1": thinkRow(1, { img: "p.jpg" }) }));
     const shown = userFrame.frame.vm.rows[0].img;
     userFrame.frame.vm.viewimg(shown);
     expect(userFrame.mr.viewer).toEqual([{ urls: [shown], options: { current: 0, loop: true } }]);
+    userFrame.frame.vm.playvideo("v.mp4");
+    userFrame.frame.vm.playvideo("w.mp4");
+    await userFrame.mr.settle();
+    expect(userFrame.mr.live().slice(1).map((w) => [w.id, w.url])).toEqual([["video", "main/home/viewvideo.html?videosrc=v.mp4"]]);
   });
 });

@@ -10,7 +10,7 @@ type Vm = PageVm<ReturnType<typeof olderHistoryState>>;
 
 export default definePage({
   state: olderHistoryState,
-  actions: cardActions<Vm>({ votes: addOnlyVotes, opens: "window", detail: "inPlace", picture: "fullScreen", remark: "link" }),
+  actions: cardActions<Vm>({ votes: addOnlyVotes, opens: "window", detail: "inPlace", picture: "fullScreen", video: "videoViewer", remark: "link" }),
   setup(vm) {
     new PagedList(vm, olderHistory(vm.rt, "user")).start();
   },
