@@ -117,6 +117,14 @@ test.describe("the cards", () => {
     await service.lock("0");
   });
 
+  test("each card's author shows in a 45 px round picture with the badge after the name", async ({ shell, service }) => {
+    const { frame } = await results(shell, service);
+    const card = frame.locator(".card").first();
+    const box = await card.locator(".avatar").boundingBox();
+    expect([box?.width, box?.height]).toEqual([45, 45]);
+    await expect(card.locator(".head .badge")).toBeVisible();
+  });
+
   test("a visitor is asked to log in before a comment and a share", async ({ shell, service, page }) => {
     const { frame } = await results(shell, service);
     await frame.locator(".card").first().locator(".action.remark").click();
