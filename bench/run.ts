@@ -10,6 +10,7 @@ import { measureLoad } from "./load";
 import { reportFirstCard } from "./feed";
 import { reportScale } from "./scale";
 import { reportLoginBurst } from "./logins";
+import { reportPublish } from "./publish";
 import { reportSearches } from "./searches";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
@@ -55,6 +56,7 @@ try {
   await service.stop();
 }
 
+await reportPublish();
 await reportLoginBurst();
 await reportScale();
 await reportSearches();

@@ -71,6 +71,8 @@ export interface ShellTestApi {
   viewerState(): ViewerState;
   pullLists(): PullListInfo[];
   pull(index: number, way: "down" | "up"): void;
+  /** Put a file into the app's document folder, its bytes given in base64 (benchmarks and tests that need a given picture). */
+  putFile(path: string, base64: string, type: string): void;
   /**
    * What test code running as page `page` sees as its globals: `window` holds the page's
    * runtime (`__pageRuntime`) and whatever the test puts there, `document` is the page's own
@@ -120,6 +122,10 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
     pageScope: (page) => {
       const drawn = drawing.page(page);
       return drawn ? pageScope(drawn) : null;
+    },
+    putFile: (path, base64, type) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      core.folder.put(path, new File([bytes], path.slice(path.lastIndexOf("/") + 1), { type }));
     },
     pull: (index, way) => {
       const entry = core.pullLists[index];
