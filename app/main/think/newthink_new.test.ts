@@ -247,6 +247,16 @@ describe("the publish pipeline", () => {
     expect(Object.fromEntries(asked(mr, "Writethinkimg.ashx")[0]).thinktext).toBe("我发誓：检查过的");
   });
 
+  it("uploads a photo whose compression has not ended as it was captured", async () => {
+    const mr = phone({ mediaSettings: { camera: { size: 2_048_000 }, compressor: { delayMs: 1000 } } });
+    const win = await composer(mr);
+    await typed(mr, win, "我发誓：马上发");
+    const upload = mr.mediaLog.find((r) => r.kind === "upload");
+    expect(upload).toMatchObject({ path: `camera/${win.vm.imglist[0].filename}` });
+    await mr.advance(1000);
+    expect(win.vm.imglist[0].zip_url).toMatch(/^compresspic\//);
+  });
+
   it("uploads a gallery image only once its resized copy has come", async () => {
     const mr = phone({ mediaSettings: { camera: { outcome: "cancel" }, resizeDelayMs: 500 } });
     const win = await composer(mr);
