@@ -41,11 +41,14 @@ export function shareFailureText(service: ShareService, error: unknown): string 
   return '分享到"' + service.description + '"失败: ' + JSON.stringify(error);
 }
 
+/** The link the kit shares of itself: the service root, the app's name and its line. */
+const OWN_LINK = (): { href: string; title: string; content: string } => ({ href: getService(), title: "Tessarine", content: "我Tessarine了，快来看看啊！" });
+
 /**
  * The kit's own link share, with no think: an action sheet of the installed services, then the
- * service's link with the sheet's default title and text. Nothing is recorded or counted.
+ * service's link, by default with the sheet's default title and text. Nothing is recorded or counted.
  */
-export function shareLinkSheet(rt: Runtime): void {
+export function shareLinkSheet(rt: Runtime, link: { href: string; title: string; content: string } = OWN_LINK()): void {
   rt.share.getServices(
     (services) => {
       const targets = shareTargets(Object.fromEntries(services.map((s) => [s.id, s])));
@@ -56,7 +59,7 @@ export function shareLinkSheet(rt: Runtime): void {
       rt.dialogs.actionSheet({ title: "分享链接", cancel: "取消", buttons: targets.map((t) => ({ title: t.title })) }, (index) => {
         const target = targets[index - 1];
         if (!target) return;
-        const message = linkMessage({}, target, { href: getService(), title: "Tessarine", content: "我Tessarine了，快来看看啊！" });
+        const message = linkMessage({}, target, link);
         target.s.send(message, () => undefined, (error) => tosi(rt, shareFailureText(target.s, error)));
       });
     },

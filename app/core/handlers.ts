@@ -32,6 +32,7 @@ const WRITE = ["thinkuid", "token", "useruid"] as const;
 const FEED_PAGE = ["useruid", "token", "columntype", "pageindex"] as const;
 const FOLLOW_PAIR = ["staruseruid", "fansuseruid", "cuseruid", "token"] as const;
 const USER_LIST = ["cuseruid", "suseruid", "token", "messagetype", "pageindex"] as const;
+const OLDER_WRITE = ["useruid", "token", "thinktext", "shareoption", "bshowing", "timer"] as const;
 const HISTORY_PAGE = ["cuseruid", "suseruid", "token", "columntype", "pageindex"] as const;
 const SEARCH_PAGE = ["useruid", "token", "keyword", "pageindex"] as const;
 
@@ -97,6 +98,12 @@ export const HANDLERS = {
   "Getthinkhistory.ashx#older": row("J", "GET", "callback", FEED_PAGE),
   "Writethinkimg.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinktext", "shareoption", "bshowing", "timer"]),
   "Writethinkimg2.ashx": row("T", "POST", "callback", ["domain", "useruid", "token", "thinkuid", "canshu"]),
+  // The older composers' writes: no domain; the uploader's address, and synchronous multipart posts.
+  "Writethinkimg.ashx#camera": row("T", "POST", "callback", OLDER_WRITE),
+  "Writethinkimg.ashx#album": row("S", "POST", "callback", [...OLDER_WRITE, "fileName"]),
+  "Writethinktext.ashx": row("J", "GET", "callback", ["useruid", "token", "thinkuid", "thinktext", "shareoption", "bshowing", "timer"]),
+  "Writethinkvideo.ashx": row("S", "POST", "callback", OLDER_WRITE),
+  "Writethinkvideo.ashx#file": row("S", "POST", "callback", [...OLDER_WRITE, "fileName"]),
   "Writethinkchain.ashx": row("J", "GET", "callback", ["thinkuid", "token", "useruid"]),
   "Getthinkview.ashx": row("J", "GET", "callback", WRITE),
   "Getthinkremark.ashx": row("J", "GET", "callback", WRITE),

@@ -17,8 +17,8 @@ export interface SendVm {
 export interface CheckVariant {
   /** A visitor's toast (no dialog, no request); without it there is no visitor test. */
   visitor?: string;
-  /** Whether the waiting dialog opens on Android only or on every system. */
-  waiting: "android" | "always";
+  /** Whether the waiting dialog opens on Android only, on every system, or never. */
+  waiting: "android" | "always" | "never";
   empty: string;
   tooLong: string;
   tooShort: string;
@@ -54,7 +54,7 @@ export function startSend(vm: SendVm, variant: CheckVariant): boolean {
     tosi(vm.rt, variant.visitor);
     return false;
   }
-  if (variant.waiting === "always" || vm.rt.device.osName === "Android") vm.w = vm.rt.dialogs.showWaiting(WAITING_TEXT);
+  if (variant.waiting === "always" || (variant.waiting === "android" && vm.rt.device.osName === "Android")) vm.w = vm.rt.dialogs.showWaiting(WAITING_TEXT);
   return true;
 }
 

@@ -30,14 +30,19 @@ export function writeAlltitle(rt: Runtime): void {
   rt.session.setItem("alltitle", title ? "0" : "1");
 }
 
+/** The scope the share options' radios say: "0" when `radio_hide` is "yes" and `radio_pub` is not, "1" otherwise. */
+export function scopeFromRadios(rt: Runtime): string {
+  return rt.session.getItem("radio_hide") === "yes" && rt.session.getItem("radio_pub") !== "yes" ? "0" : "1";
+}
+
 /** The share option a write sends: scope, extent and the on-chain flag, joined by commas. */
-export function shareOption(rt: Runtime, onChain: string, extent = "1"): string {
-  return (currentOption(rt, "pubhide") === "0" ? "0" : "1") + "," + extent + "," + onChain;
+export function shareOption(rt: Runtime, onChain: string, extent = "1", source: OptionSource = "perRunFirst"): string {
+  return (currentOption(rt, "pubhide", source) === "0" ? "0" : "1") + "," + extent + "," + onChain;
 }
 
 /** The display time a write sends. */
-export function displayTimer(rt: Runtime): string {
-  return currentOption(rt, "timer") || NO_TIMER;
+export function displayTimer(rt: Runtime, source: OptionSource = "perRunFirst"): string {
+  return currentOption(rt, "timer", source) || NO_TIMER;
 }
 
 export interface ShareLineVm {

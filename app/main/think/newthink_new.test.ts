@@ -3,7 +3,7 @@ import type { MemoryRuntime } from "../../../platform/memory";
 import type { Route } from "../../core/scripted";
 import { visitorIdentity } from "../../core/settings";
 import { gettxt } from "./attachments";
-import { MEMBER, THINK, asked, composer, handlers, phone, review, type Composer } from "./thinktesting";
+import { MEMBER, THINK, asked, composer, handlers, phone, review, waitingOpen, type Composer } from "./thinktesting";
 
 const ASTRAL = "😀".repeat(70);
 
@@ -13,7 +13,6 @@ async function typed(mr: MemoryRuntime, win: Composer, text: string): Promise<vo
   await mr.settle();
 }
 
-const waitingOpen = (mr: MemoryRuntime) => mr.dialogs.some((d) => d.kind === "waiting" && d.open);
 
 describe("opening the composer", () => {
   it.each([

@@ -1,5 +1,5 @@
 // The domain chooser: eleven tiles, one per domain; opening it starts a new composition.
-import { definePage, type PageVm } from "../../../platform";
+import { definePage, type PageVm, type Runtime } from "../../../platform";
 import { resetOptions } from "../../core/shareoptions";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { DOMAINS } from "../../../config/domains";
@@ -10,6 +10,16 @@ const ICONS: Record<string, string> = {
   "over-fancy": "domain_over-fancy", joke: "domain_joke", life: "domain_life", design: "domain_design", academia: "domain_science",
   literature: "domain_literature",
 };
+
+/** A chooser's load and back: a new composition's options, and back to the opener's hot tab. */
+export function startComposition(rt: Runtime): void {
+  resetOptions(rt);
+  rt.backKey.onBack(() => {
+    const opener = rt.windows.opener();
+    if (opener) rt.windows.call(opener, "tab1");
+    rt.windows.close();
+  });
+}
 
 const state = () => ({ tiles: DOMAINS.map((d, i) => ({ ...d, icon: ICONS[d.code], hue: (i * 33) % 360 })) });
 
@@ -23,12 +33,6 @@ export default definePage({
     cancel: (vm: Vm) => vm.rt.backKey.press(),
   },
   setup(vm) {
-    const rt = vm.rt;
-    resetOptions(rt);
-    rt.backKey.onBack(() => {
-      const opener = rt.windows.opener();
-      if (opener) rt.windows.call(opener, "tab1");
-      rt.windows.close();
-    });
+    startComposition(vm.rt);
   },
 });

@@ -3,7 +3,7 @@
 // copy; going back redraws the composer's share line.
 import { definePage, pageState, type PageVm, type PickedMoment, type ToggleSwitch } from "../../../platform";
 import { timerPickerEnd } from "../../core/settings";
-import { NO_TIMER, currentOption, mingtian } from "../../core/shareoptions";
+import { NO_TIMER, currentOption, mingtian, scopeFromRadios } from "../../core/shareoptions";
 
 export const PICKER_LABELS = ["Year", "Mon", "Day", "Hour", "min"];
 
@@ -40,7 +40,7 @@ function changechecksrc(vm: Vm, tapped: "radio_pub" | "radio_hide"): void {
   session.setItem(tapped, tappedSelected ? "no" : "yes");
   session.setItem(partner, tappedSelected ? "yes" : "no");
   vm.pub = session.getItem("radio_pub") === "yes";
-  write(vm, "pubhide", session.getItem("radio_hide") === "yes" && session.getItem("radio_pub") !== "yes" ? "0" : "1");
+  write(vm, "pubhide", scopeFromRadios(vm.rt));
 }
 
 function switched(vm: Vm, on: boolean): void {
@@ -85,7 +85,8 @@ export default definePage({
     rt.backKey.onBack(() => {
       const opener = rt.windows.opener();
       if (opener) rt.windows.call(opener, "setpolicy");
-      rt.windows.close();
+      // Loaded in an older composer's place, the window goes back to that composer, which loads anew.
+      rt.windows.back();
     });
   },
 });

@@ -72,3 +72,13 @@ export const asked = (mr: MemoryRuntime, handler: string): [string, string][][] 
   mr.requests.filter((r) => handlerOf(r.url) === handler).map((r) => paramsOf(r.url).filter(([n]) => !["jsoncallback", "suiji", "timestamp"].includes(n)));
 
 export const handlers = (mr: MemoryRuntime): string[] => mr.requests.map((r) => handlerOf(r.url));
+
+/** A waiting dialog is still on screen. */
+export const waitingOpen = (mr: MemoryRuntime): boolean => mr.dialogs.some((d) => d.kind === "waiting" && d.open);
+
+/** The toasts of the publishing pages, not of the home pages a composer leaves for. */
+export const thinkToasts = (mr: MemoryRuntime): string[] => mr.dialogs.filter((d) => d.kind === "toast" && d.page.startsWith("main/think/")).map((d) => d.message);
+
+/** The home re-entry ran: the launch window anew with its hot feed, and its `tab1`. */
+export const wentHome = (mr: MemoryRuntime): boolean =>
+  mr.log.includes("切换到主页") && mr.calls.some((c) => c.window.id === "index.html" && c.name === "tab1");
