@@ -13,11 +13,14 @@ test("是, 支付, the wait, then the hash after the reload and the explorer's p
   await page.getByRole("button", { name: "是" }).click();
   const pay = await shell.frameOfKey(key);
   await expect(pay.getByText("原价10元，现优惠价为0!")).toBeVisible();
+  // The record stays out of a block until the certificate has shown its waiting text.
+  await service.mining(false);
   await pay.getByRole("button", { name: "支付" }).click();
   await expect(toastsShown(page).filter({ hasText: "区块链存证需要大约10秒，请稍等..." })).toBeVisible();
 
   const v = await windowOf(shell, "v");
   await expect(v.frame.locator(".hash")).toHaveText("哈希值:区块链存证需要大约10秒，请稍等...");
+  await service.mining(true);
   const first = (await shell.live()).find((w) => w.key === v.key)!.page;
   // The reload comes 10 s after the load; the record is in a block by then.
   await expect.poll(async () => (await shell.live()).find((w) => w.key === v.key)?.page, { timeout: 15_000 }).not.toBe(first);

@@ -111,6 +111,24 @@ export class TestService {
     return this.control<SmsRecord[]>("sms");
   }
 
+  /** The JSON-RPC address of the chain node the service started, from its start-up line. */
+  get chainRpc(): string {
+    const match = /^Chain node: (http:\/\/\S+)/m.exec(this.output());
+    if (!match) throw new Error(`the service named no chain node:\n${this.output()}`);
+    return match[1];
+  }
+
+  /** Stops or restarts the node's timed blocks, so a test can hold a transaction as not yet in a block. */
+  async mining(on: boolean): Promise<void> {
+    const response = await fetch(this.chainRpc, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ jsonrpc: "2.0", id: 1, method: "evm_setIntervalMining", params: [on ? 1 : 0] }),
+    });
+    const answer = (await response.json()) as { error?: unknown };
+    if (answer.error) throw new Error(`evm_setIntervalMining: ${JSON.stringify(answer.error)}`);
+  }
+
   /** Stops the service and everything it started, then removes its data folder unless it was given. */
   async stop(): Promise<void> {
     const { child } = this;
