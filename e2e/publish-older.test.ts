@@ -33,6 +33,8 @@ async function atAddress(shell: ShellDriver, service: TestService, page: string,
 
 const sendButton = (composer: WindowPage) => composer.getByRole("button", { name: "发送" });
 
+const waitingShown = async (shell: ShellDriver) => (await shell.dialogs()).some((d) => d.kind === "waiting" && d.open);
+
 /** The parts of the latest multipart post to `handler` as the shell sent them: names in order, a file by its name. */
 async function formParts(shell: ShellDriver, handler: string): Promise<[string, string][]> {
   const sent = (await shell.shellRequests()).filter((r) => r.url.includes(handler)).at(-1);
@@ -189,6 +191,17 @@ test.describe("the older camera-photo composer", () => {
     expect(mine).toContain(thinkuid);
   });
 
+  test("with the switch off goes home anew after the upload", async ({ shell, service }) => {
+    const composer = await fromChooser(shell, service, "拍照");
+    await composer.locator("#photo").waitFor();
+    await composer.locator("#mySwitch").click();
+    await composer.locator("#mythink").fill("关掉开关");
+    await sendButton(composer).click();
+    await expect.poll(() => liveIds(shell)).toContain("index.html");
+    expect((await shell.live())[0].url).toBe("main/think/newthink_img.html");
+    expect(await entryCalls(shell)).toContainEqual(["index.html", "tab1"]);
+  });
+
   test.describe("failures", () => {
     for (const [name, failure, message] of [
       ["an upload answered 500", { upload: true }, "程序上传路上开小差了!"],
@@ -209,6 +222,37 @@ test.describe("the older camera-photo composer", () => {
 });
 
 test.describe("the older album-photo composer", () => {
+  test("refuses on one screen, one after another, each text and picture it may not send, the control back each time; a deleted picture shows again on the next tap", async ({ shell, service, page, requests }) => {
+    const composer = await fromChooser(shell, service, "相册");
+    const picture = composer.locator("#photo");
+    const refused = async (text: string, message: string) => {
+      const before = (await shell.toasts()).length;
+      await composer.locator("#mythink").fill(text);
+      await sendButton(composer).click();
+      await expect.poll(async () => (await shell.toasts()).slice(before)).toEqual([message]);
+      await expect(toast(page, message).last()).toBeInViewport();
+      await expect(sendButton(composer)).toBeInViewport();
+      expect(await waitingShown(shell)).toBe(false);
+    };
+    // The chooser that opened as the page loaded was cancelled: there is no picture.
+    for (const [text, message] of [
+      ["", "请输入内容!"], ["我Tessarine", "请输入内容！"], ["a".repeat(141), "字数超过了最大限制!"], ["我", "字数不能少于2个!"],
+      ["相册里不去诈骗", "发现敏感词，请检查!"], ["相册里的一张", "请选择图片!"],
+    ]) await refused(text, message);
+    await service.next({ handler: "CheckText.ashx", status: 500 });
+    await refused("相册里的一张", "不好意思，程序开小差啦!");
+    await shell.configure({ chooser: { files: [{ name: "p.jpg", size: 1000 }] } });
+    await composer.getByRole("button", { name: "添加" }).click();
+    await expect(picture).toBeInViewport();
+    await composer.getByRole("button", { name: "删除" }).click();
+    await expect(picture).toBeHidden();
+    await refused("相册里的一张", "请选择图片!");
+    await shell.configure({ chooser: { outcome: "cancel" } });
+    await composer.getByRole("button", { name: "添加" }).click();
+    await expect(picture).toBeInViewport();
+    expect(requests.of("Writethinkimg.ashx")).toEqual([]);
+  });
+
   test("makes a picture over 512000 bytes smaller by 0.6 and sends it in one request behind a blocked screen; a failed post with the switch off goes home after its toast", async ({ shell, service, requests, page }) => {
     const composer = await fromChooser(shell, service, "相册", { chooser: { files: [{ name: "big.jpg", size: 512_001 }] } });
     await expect(composer.locator("#photo")).toBeInViewport();
@@ -231,6 +275,28 @@ test.describe("the older album-photo composer", () => {
 });
 
 test.describe("the video composers", () => {
+  test("refuses a recording one byte over 10485760, no recording at all, and the file composer's deleted video before any request", async ({ shell, service, page, requests }) => {
+    const recording = await atAddress(shell, service, "newthink_video", { recorder: { size: 10_485_761 } });
+    await recording.locator("#mythink").fill("没有录像");
+    await sendButton(recording).click();
+    await expect(toast(page, "请选择视频!")).toBeInViewport();
+    await recording.getByRole("button", { name: "添加" }).click();
+    await expect(recording.locator("#player video")).toBeInViewport();
+    await sendButton(recording).click();
+    await expect(toast(page, "文件不能超过10M")).toBeInViewport();
+    expect(await shell.toasts()).toEqual(["请选择视频!", "文件不能超过10M"]);
+    const file = await atAddress(shell, service, "newthink_mp4", { chooser: { files: [{ name: "v.webm", type: "video/webm", size: 5000 }] } });
+    await file.getByRole("button", { name: "添加" }).click();
+    await expect(file.locator("#player video")).toBeInViewport();
+    await file.getByRole("button", { name: "删除" }).click();
+    await expect(file.locator("#player video")).toBeHidden();
+    requests.clear();
+    await sendButton(file).click();
+    await expect.poll(() => shell.toasts()).toContain("请选择视频!");
+    expect(requests.handlers()).toEqual([]);
+    await expect(sendButton(file)).toBeInViewport();
+  });
+
   test("the file composer sends a video of 10485760 bytes and refuses one byte more; the player's poster is its first frame", async ({ shell, service, requests, page }) => {
     const store = await writer(service);
     const composer = await atAddress(shell, service, "newthink_mp4", { store, chooser: { files: [{ name: "C:\\clips\\big.webm", type: "video/webm", size: 10_485_761 }] } });
