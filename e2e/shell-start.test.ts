@@ -15,6 +15,20 @@ test.describe("starting", () => {
     })).toEqual([320, 640]);
   });
 
+  for (const [width, height] of [[390, 844], [480, 1400]] as const) {
+    test(`in a ${width}x${height} window the whole phone, its back control included, is in view`, async ({ shell, page }) => {
+      await page.setViewportSize({ width, height });
+      await shell.open();
+      const inView = (box: { x: number; y: number; width: number; height: number } | null) =>
+        !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+      const back = page.locator(".tsr-back");
+      await expect(back).toBeVisible();
+      expect(inView(await back.boundingBox()), "the back control lies inside the window").toBe(true);
+      expect(inView(await page.locator(".tsr-screen").boundingBox()), "the screen lies inside the window").toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
+    });
+  }
+
   test("a page address that answers 404 shows the page-not-built screen, and back closes it", async ({ shell, page }) => {
     await shell.open({ start: "main/nothing/here.html?x=1" });
     await expect.poll(async () => (await shell.windows())[0].notBuilt).toBe(true);

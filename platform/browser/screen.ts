@@ -1,5 +1,19 @@
 // The phone-sized screen the shell draws, with its on-screen back control.
-import { SHELL_CSS } from "./styles";
+import { DEFAULT_HEIGHT, DEFAULT_WIDTH, type ScreenSize } from "./settings";
+import { DEVICE_ROOM, SHELL_CSS } from "./styles";
+
+const SMALLEST = 200;
+
+/**
+ * The default screen, made smaller where a window of `windowWidth` × `windowHeight` could not
+ * hold it with the device's edge and its back control, so the whole device stays in view.
+ */
+export function fitScreen(windowWidth: number, windowHeight: number): ScreenSize {
+  const room = DEVICE_ROOM;
+  const width = Math.min(DEFAULT_WIDTH, Math.floor(windowWidth) - 2 * room.side);
+  const height = Math.min(DEFAULT_HEIGHT, Math.floor(windowHeight) - room.top - room.gap - room.bar - room.bottom);
+  return { width: Math.max(SMALLEST, width), height: Math.max(SMALLEST, height) };
+}
 
 export interface ShellScreen {
   readonly screen: HTMLElement;

@@ -24,6 +24,14 @@ describe("parseShellQuery", () => {
     expect(query.problems).toHaveLength(1);
     expect(query.problems[0]).toMatch(problem);
   });
+
+  it("takes the given fallback size for what the query leaves out or cannot read, and the query's own size over it", () => {
+    const fitted = { width: 375, height: 786 };
+    expect(parseShellQuery("", fitted)).toMatchObject(fitted);
+    expect(parseShellQuery("?h=abc", fitted)).toMatchObject(fitted);
+    expect(parseShellQuery("?w=320", fitted)).toMatchObject({ width: 320, height: 786 });
+    expect(parseShellQuery("?w=390&h=844", fitted)).toMatchObject({ width: 390, height: 844 });
+  });
 });
 
 describe("mergeSettings", () => {

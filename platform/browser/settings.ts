@@ -29,6 +29,11 @@ export interface ShellSettings extends MediaSettings {
 export const DEFAULT_WIDTH = 375;
 export const DEFAULT_HEIGHT = 812;
 
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
 export interface ShellQuery {
   width: number;
   height: number;
@@ -52,11 +57,12 @@ function screenSize(text: string | null, fallback: number): number | null {
   return Number.isInteger(n) && n >= 200 && n <= 4000 ? n : null;
 }
 
-export function parseShellQuery(search: string): ShellQuery {
+/** `fallback`: the screen's size where the query gives none (or one it cannot read). */
+export function parseShellQuery(search: string, fallback: ScreenSize = { width: DEFAULT_WIDTH, height: DEFAULT_HEIGHT }): ShellQuery {
   const params = new URLSearchParams(search);
   const problems: string[] = [];
-  const width = screenSize(params.get("w"), DEFAULT_WIDTH);
-  const height = screenSize(params.get("h"), DEFAULT_HEIGHT);
+  const width = screenSize(params.get("w"), fallback.width);
+  const height = screenSize(params.get("h"), fallback.height);
   if (width === null) problems.push(`screen width "${params.get("w")}" is not a whole number from 200 to 4000`);
   if (height === null) problems.push(`screen height "${params.get("h")}" is not a whole number from 200 to 4000`);
   let settings: ShellSettings = {};
@@ -70,7 +76,7 @@ export function parseShellQuery(search: string): ShellQuery {
       problems.push(`stub settings are not JSON: ${(error as Error).message}`);
     }
   }
-  return { width: width ?? DEFAULT_WIDTH, height: height ?? DEFAULT_HEIGHT, start: params.get("start"), settings, problems };
+  return { width: width ?? fallback.width, height: height ?? fallback.height, start: params.get("start"), settings, problems };
 }
 
 /** `base` with `patch` laid over it; neither is changed. */

@@ -4,7 +4,7 @@
 import { appRelative, launchAddress, startAddress } from "./addresses";
 import { ShellCore } from "./core";
 import type { PageTable } from "./drawing";
-import { drawScreen } from "./screen";
+import { drawScreen, fitScreen } from "./screen";
 import { parseShellQuery } from "./settings";
 import { shellTestApi, type ShellTestApi } from "./test-api";
 
@@ -34,7 +34,7 @@ export interface ShellStart {
 export function startShell(start: ShellStart): ShellCore | null {
   const win = window;
   const doc = win.document;
-  const query = parseShellQuery(start.ownPage ? "" : win.location.search);
+  const query = parseShellQuery(start.ownPage ? "" : win.location.search, fitScreen(win.innerWidth, win.innerHeight));
   const width = start.ownPage ? win.innerWidth : query.width;
   const height = start.ownPage ? win.innerHeight : query.height;
   const screen = drawScreen(doc, width, height, start.ownPage === true);

@@ -1,8 +1,12 @@
 // Look of the shell: the phone screen, its windows, dialogs and image viewer.
+
+/** Room the device takes around its screen, in pixels: the screen's fitted size leaves it free. */
+export const DEVICE_ROOM = { top: 8, side: 6, gap: 8, bar: 32, bottom: 8 } as const;
+
 export const SHELL_CSS = `
 html, body { margin: 0; height: 100%; }
 body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
-.tsr-device { display: flex; flex-direction: column; align-items: center; padding: 8px 0; }
+.tsr-device { display: flex; flex-direction: column; align-items: center; padding: ${DEVICE_ROOM.top}px 0 ${DEVICE_ROOM.bottom}px; }
 .tsr-screen { position: relative; overflow: hidden; background: #fff; box-shadow: 0 0 0 6px #111, 0 6px 24px rgba(0,0,0,.5); border-radius: 4px; }
 .tsr-tab { position: fixed; inset: 0; }
 .tsr-tab > .tsr-screen { position: absolute; inset: 0; box-shadow: none; border-radius: 0; }
@@ -45,7 +49,7 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-viewer button { position: absolute; top: 50%; transform: translateY(-50%); width: 40px; height: 64px; border: 0; background: rgba(255,255,255,.15); color: #fff; font-size: 22px; cursor: pointer; }
 .tsr-viewer .tsr-prev { left: 4px; }
 .tsr-viewer .tsr-next { right: 4px; }
-.tsr-bar { display: flex; justify-content: center; margin-top: 14px; }
-.tsr-bar button { min-width: 96px; padding: 6px 18px; border: 0; border-radius: 16px; background: #444; color: #eee; font-size: 15px; cursor: pointer; }
+.tsr-bar { display: flex; justify-content: center; margin-top: ${DEVICE_ROOM.gap}px; }
+.tsr-bar button { box-sizing: border-box; height: ${DEVICE_ROOM.bar}px; min-width: 96px; padding: 0 18px; border: 0; border-radius: ${DEVICE_ROOM.bar / 2}px; background: #444; color: #eee; font-size: 15px; cursor: pointer; }
 .tsr-bar button:hover { background: #555; }
 `;
