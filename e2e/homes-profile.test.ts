@@ -1,7 +1,7 @@
 // The profile editor in the browser: view and edit modes, the save with and without a picture
 // behind a blocked screen, the birthday picker, read-only profiles and the failed saves.
 import type { Page } from "@playwright/test";
-import { expect, test, type ShellDriver, type TestService } from "./fixtures";
+import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { memberLogin } from "./feedsupport";
 import { patternAvatar } from "../service/images/pictures";
 import { encodePng } from "../service/images/png";
@@ -27,6 +27,13 @@ async function openEditor(shell: ShellDriver, service: TestService, store: Recor
 }
 
 const blocked = (page: Page) => page.locator(".tsr-blocker");
+
+/** A tap on the avatar opens the system's chooser, where the person picks `file`. */
+async function choosePicture(page: Page, editor: WindowPage, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), editor.locator("#img2").click()]);
+  expect(chooser.isMultiple()).toBe(false);
+  await chooser.setFiles(file);
+}
 
 test("a save without a picture: screened, sent with nochange and an empty body behind a blocked screen, then shown on a reloaded own home", async ({ shell, service, requests, page }) => {
   const { member, editor } = await openEditor(shell, service);
@@ -56,7 +63,7 @@ test("a save without a picture: screened, sent with nochange and an empty body b
 test("a save with a picture goes as a multipart form, and the own home shows the new avatar", async ({ shell, service, requests, page }) => {
   const { editor } = await openEditor(shell, service);
   await editor.getByRole("button", { name: "修改" }).click();
-  await editor.locator("#img1").setInputFiles({ name: "face.png", mimeType: "image/png", buffer: patternAvatar("new face") });
+  await choosePicture(page, editor, { name: "face.png", mimeType: "image/png", buffer: patternAvatar("new face") });
   await expect(editor.locator("#img2")).toHaveAttribute("src", /^blob:/);
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("保存成功！")).toBeVisible();
@@ -73,7 +80,7 @@ test("a picture over the upload limit of the stored settings is sent smaller", a
   const limit = Math.floor(chosen.length / 2000);
   const { member, editor } = await openEditor(shell, service, { userconfig: JSON.stringify({ uploadquality: String(limit) }) });
   await editor.getByRole("button", { name: "修改" }).click();
-  await editor.locator("#img1").setInputFiles({ name: "big.png", mimeType: "image/png", buffer: chosen });
+  await choosePicture(page, editor, { name: "big.png", mimeType: "image/png", buffer: chosen });
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("保存成功！")).toBeVisible();
   const info = await (await fetch(`${service.origin}/Getuserinformation.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&cuseruid=${member.useruid}&suseruid=${member.useruid}&token=${member.token}`)).text();

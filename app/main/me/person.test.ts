@@ -95,6 +95,23 @@ describe("saving", () => {
     expect(mr.store.getItem("avatar")).toBe("me.png");
   });
 
+  it("the avatar opens the platform's image chooser in edit mode only, and the picture chosen there goes with the save", async () => {
+    const { mr, win } = await openEditor();
+    mr.mediaSettings.chooser = { files: [{ name: "face.png", type: "image/png", size: 2000 }] };
+    win.vm.changeheaderpng();
+    await mr.settle();
+    expect([mr.mediaLog, win.vm.preview]).toEqual([[], ""]);
+    win.vm.editsave();
+    win.vm.changeheaderpng();
+    await mr.settle();
+    expect(mr.mediaLog).toEqual([{ kind: "choose", accept: "image/*", multiple: false }]);
+    expect(win.vm.avatarSrc()).toMatch(/^blob:/);
+    win.vm.editsave();
+    await mr.settle();
+    const sent = Object.fromEntries(own(asked(mr, "Setuserinformation.ashx")[0]));
+    expect([sent.headerpng, mr.requests.at(-1)?.body]).toEqual(["face.png", "fileName=face.png&file=face.png"]);
+  });
+
   it.each([
     ["a failing status", "保存失败！", { "Setuserinformation.ashx": { status: 500, text: "" } }],
     ["the rejection with a success status", "保存失败！", { "Setuserinformation.ashx": { text: '?({"msg":"验证失败!"})' } }],

@@ -74,6 +74,15 @@ function updateuserinfo(vm: Vm): void {
   else post(vm, file);
 }
 
+const canchoose = (vm: Vm) => vm.editing && !vm.readonly;
+
+/** A picture chosen: shown at once, sent with the next save. */
+function previewFile1(vm: Vm, file: File | null | undefined): void {
+  if (!file || !canchoose(vm)) return;
+  chosen(vm).file = file;
+  vm.preview = URL.createObjectURL(file);
+}
+
 /** A success status whose text is the token rejection is a failed save. */
 function refused(text: string): boolean {
   for (const read of [JSON.parse, unwrapQuestionMark]) {
@@ -145,14 +154,12 @@ export default definePage({
       const text = TEXT_FIELDS.map((field) => vm.inputs[field]).join("");
       checkword_callback(vm.rt, text, (answer) => applyVerdict(vm.rt, answer, { messages: SCREENING_MESSAGES.continuation, onPass: () => updateuserinfo(vm) }));
     },
-    /** The avatar opens the chooser in edit mode only. */
-    canchoose: (vm: Vm) => vm.editing && !vm.readonly,
-    /** A picture chosen: shown at once, sent with the next save. */
-    previewFile1(vm: Vm, file: File | null | undefined): void {
-      if (!file || !vm.editing) return;
-      chosen(vm).file = file;
-      vm.preview = URL.createObjectURL(file);
+    canchoose,
+    /** The avatar opens the image chooser, in edit mode only. */
+    changeheaderpng(vm: Vm): void {
+      if (canchoose(vm)) vm.rt.media.chooseFiles({ accept: "image/*" }, ([file]) => previewFile1(vm, file));
     },
+    previewFile1,
     seldatetime(vm: Vm): void {
       if (!vm.editing) return;
       vm.rt.dialogs.pickDate({ ...BIRTHDAY_PICKER, labels: [...BIRTHDAY_PICKER.labels] }, (moment) => (vm.inputs.birthday = dateText(moment)));
