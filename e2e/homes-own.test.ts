@@ -34,6 +34,14 @@ test("a visitor sees the panel, is told to log in and nothing is asked; the edit
   expect(requests.value("Getuserfans.ashx", "suseruid")).toBe(V);
 });
 
+test("the visitor panel's buttons open the login and the registration screens as new windows", async ({ shell }) => {
+  for (const [button, url] of [["登录", "main/login.html"], ["注册", "main/register.html"]]) {
+    const home = await ownHome(shell, { useruid: "", token: "" });
+    await home.getByRole("button", { name: button, exact: true }).click();
+    await expect.poll(async () => (await shell.live()).map((w) => w.url)).toContain(url);
+  }
+});
+
 test("a member sees the counters and the own thinks; the menu's rows replace the whole own home and their back arrows load it afresh", async ({ shell, service, requests, page }) => {
   const me = await member(service);
   const home = await ownHome(shell, me);

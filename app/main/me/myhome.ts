@@ -7,6 +7,7 @@ import { getUseruid, isvisitor } from "../../core/identity";
 import { HOME, menu_message_click, navigator_home } from "../../core/navigation";
 import { tosi } from "../../core/screen";
 import { ALERTS } from "../../core/send";
+import { visitorPanel } from "../../core/visitorpanel";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
 import { getuserinformation } from "./profile";
@@ -42,8 +43,7 @@ export default definePage({
     },
     gofollows: (vm: Vm) => list(vm, WINDOWS.myfollow.page),
     gofans: (vm: Vm) => list(vm, WINDOWS.myfans.page),
-    login: (vm: Vm) => vm.rt.app.ready(() => void vm.rt.windows.open(WINDOWS.login.page, { id: WINDOWS.login.id })),
-    register: (vm: Vm) => vm.rt.app.ready(() => void vm.rt.windows.open(WINDOWS.register.page, { id: WINDOWS.register.id })),
+    ...visitorPanel,
     navigator_home1: (vm: Vm) => navigator_home(vm, HOME.ownHome),
     menu_message_click: (vm: Vm) => menu_message_click(vm),
   },
