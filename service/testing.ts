@@ -62,8 +62,20 @@ export const WRAPPED_LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
 
 export const queryText = (params: Record<string, string>): string => new URLSearchParams(params).toString();
 
+export interface WrappedAnswer extends RawAnswer {
+  /** What the "cb(...)" wrapper holds, parsed; null for an answer that is not so wrapped. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it knows
+  value: any;
+}
+
+/** A callback-wrapped GET of `handler` with the lead above and `params` after it. */
+export async function askWrapped(service: TestService, handler: string, params: Record<string, string>): Promise<WrappedAnswer> {
+  const answer = await service.fetchRaw(`/${handler}?${WRAPPED_LEAD}&${queryText(params)}`);
+  const wrapped = answer.text.startsWith("cb(") && answer.text.endsWith(")");
+  return { ...answer, value: wrapped ? JSON.parse(answer.text.slice(3, -1)) : null };
+}
+
 /** A demo user signed in with the demo password, as Checkpassword.ashx answers the sign-in. */
 export async function signInDemo(service: TestService, phoneno: string): Promise<{ useruid: string; token: string; nickname: string }> {
-  const answer = await service.fetchRaw(`/Checkpassword.ashx?${WRAPPED_LEAD}&${queryText({ phoneno, password: clientDigest(DEMO_PASSWORD) })}`);
-  return JSON.parse(answer.text.slice(3, -1)).result;
+  return (await askWrapped(service, "Checkpassword.ashx", { phoneno, password: clientDigest(DEMO_PASSWORD) })).value.result;
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { clientDigest } from "../passwords";
-import { startTestService, type TestService } from "../testing";
+import { askWrapped, queryText as query, startTestService, type TestService } from "../testing";
 import { DEMO_PASSWORD, DEMO_PHONE } from "../db/seed";
 import { CODE_LIFETIME_MS, SMS_INTERVAL_MS } from "../sms";
 import { FIRST_BACKOFF_MS } from "../guessing";
@@ -18,14 +18,12 @@ beforeAll(async () => {
 });
 afterAll(() => service.dispose());
 
-const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
-
 /** A callback-wrapped request as the app sends it; answers the record under `result`. */
 async function wrapped(handler: string, params: Record<string, string>): Promise<Record<string, string>> {
-  const answer = await service.fetchRaw(`/${handler}?jsoncallback=cb&suiji=0.5&timestamp=1000&${query(params)}`);
+  const answer = await askWrapped(service, handler, params);
   expect(answer.status).toBe(200);
-  expect(answer.text.startsWith("cb(") && answer.text.endsWith(")")).toBe(true);
-  return JSON.parse(answer.text.slice(3, -1)).result;
+  expect(answer.value).not.toBeNull();
+  return answer.value.result;
 }
 
 const login = (phoneno: string, password: string) => wrapped("Checkpassword.ashx", { phoneno, password: clientDigest(password) });

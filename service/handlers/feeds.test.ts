@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, DEMO_PHONE } from "../db/seed";
-import { clientDigest } from "../passwords";
-import { startTestService, type TestService } from "../testing";
+import { DEMO_PHONE } from "../db/seed";
+import { signInDemo, startTestService, type TestService } from "../testing";
 import { displayTime, pageNumber } from "./feedrows";
 
 let service: TestService;
@@ -9,10 +8,7 @@ let member: { useruid: string; token: string };
 const visitor = () => service.settings.visitorIdentity;
 const NOW = Date.UTC(2026, 0, 1, 8);
 
-async function login(phoneno: string): Promise<{ useruid: string; token: string }> {
-  const answer = await service.fetchRaw(`/Checkpassword.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&phoneno=${phoneno}&password=${clientDigest(DEMO_PASSWORD)}`);
-  return JSON.parse(answer.text.slice(3, -1)).result;
-}
+const login = (phoneno: string) => signInDemo(service, phoneno);
 
 beforeAll(async () => {
   service = await startTestService({ now: () => NOW });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signInDemo, startTestService, type TestService } from "../testing";
+import { WRAPPED_LEAD as LEAD, askWrapped, queryText as query, signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
 const NOW = Date.UTC(2026, 0, 1, 8);
@@ -8,8 +8,6 @@ type Member = { useruid: string; token: string };
 let a: Member;
 let b: Member;
 
-const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
-const LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
 
 const login = (phoneno: string): Promise<Member> => signInDemo(service, phoneno);
 
@@ -20,10 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.dispose());
 
-async function wrapped(handler: string, params: Record<string, string>) {
-  const answer = await service.fetchRaw(`/${handler}?${LEAD}&${query(params)}`);
-  return { status: answer.status, text: answer.text, value: answer.text.startsWith("cb(") ? JSON.parse(answer.text.slice(3, -1)) : null };
-}
+const wrapped = (handler: string, params: Record<string, string>) => askWrapped(service, handler, params);
 
 const pair = (star: string, fan: string, caller: Member) => ({ staruseruid: star, fansuseruid: fan, cuseruid: caller.useruid, token: caller.token });
 const followState = async (star: string, fan: string) => (await wrapped("Getuserfollow.ashx", pair(star, fan, a))).value.result.follow;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { patternAvatar } from "../images/pictures";
-import { signInDemo, startTestService, type TestService } from "../testing";
+import { askWrapped, queryText as query, signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
 const NOW = Date.UTC(2026, 0, 1, 8);
@@ -9,8 +9,6 @@ type Member = { useruid: string; token: string };
 let me: Member;
 let other: Member;
 
-const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
-const LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
 
 const login = (phoneno: string): Promise<Member> => signInDemo(service, phoneno);
 
@@ -22,9 +20,9 @@ beforeAll(async () => {
 afterAll(() => service.dispose());
 
 async function information(params: Record<string, string>): Promise<Record<string, string>> {
-  const answer = await service.fetchRaw(`/Getuserinformation.ashx?${LEAD}&${query(params)}`);
+  const answer = await askWrapped(service, "Getuserinformation.ashx", params);
   expect(answer.status).toBe(200);
-  return JSON.parse(answer.text.slice(3, -1)).result;
+  return answer.value.result;
 }
 
 const TEXTS = {
@@ -72,7 +70,7 @@ describe("user information", () => {
 
   it("answers an empty record for an unknown user and the token rejection for a forged token", async () => {
     expect(await information({ cuseruid: visitor(), suseruid: "no-such-user", token: visitor() })).toEqual({});
-    const forged = await service.fetchRaw(`/Getuserinformation.ashx?${LEAD}&${query({ cuseruid: other.useruid, suseruid: me.useruid, token: me.token })}`);
+    const forged = await askWrapped(service, "Getuserinformation.ashx", { cuseruid: other.useruid, suseruid: me.useruid, token: me.token });
     expect(forged.text).toBe('cb({"msg":"验证失败!"})');
   });
 });
@@ -96,8 +94,8 @@ describe("saving a profile", () => {
     expect(answer.status).toBe(200);
     const avatar = (await mine()).headerpng;
     expect(avatar).toMatch(/^[0-9A-F_]{36}\.png$/);
-    const lookup = await service.fetchRaw(`/Getfile.ashx?${LEAD}&${query({ objectName: "Avatar/" + avatar, useruid: me.useruid, token: me.token })}`);
-    const address = JSON.parse(lookup.text.slice(3, -1)).result as string;
+    const lookup = await askWrapped(service, "Getfile.ashx", { objectName: "Avatar/" + avatar, useruid: me.useruid, token: me.token });
+    const address = lookup.value.result as string;
     expect(Buffer.compare((await service.fetchRaw(new URL(address).pathname)).bytes, picture)).toBe(0);
     expect(service.store.has("Avatar/" + name) || service.store.has(name)).toBe(false);
   });
