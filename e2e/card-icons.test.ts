@@ -49,3 +49,17 @@ test("the older screens' cards carry the same pictures", async ({ shell, service
   await expect(bar).toBeVisible();
   expect(await bar.locator("svg").evaluateAll((icons) => icons.map((icon) => icon.getAttribute("data-icon")))).toEqual(ICONS);
 });
+
+test("the launch screen's title bar and the feed's tab bar draw the app's own pictures, each with ink", async ({ shell }) => {
+  await shell.open();
+  const [launch] = await shell.windows();
+  const title = (await shell.frameOf(launch.id)).locator(".titlebar");
+  const { frame: feed } = await windowOf(shell, "hot.html");
+  const tabs = feed.locator(".tabbar");
+  for (const [bar, names] of [[title, ["search", "write"]], [tabs, ["home", "message", "me"]]] as const) {
+    await expect(bar).toBeInViewport();
+    const icons = bar.locator("svg");
+    expect(await icons.evaluateAll((all) => all.map((icon) => icon.getAttribute("data-icon")))).toEqual(names);
+    for (let i = 0; i < names.length; i++) expect(ink(await shotOf(icons.nth(i)))).toBeGreaterThan(20);
+  }
+});
