@@ -93,7 +93,9 @@ test.describe("the screening's verdict", () => {
       await send(composer, text);
       if (filed) await requests.waitFor("Writethinkimg.ashx");
       else await expect(toast(page, message!)).toBeInViewport();
-      expect([requests.of("Writethinkimg.ashx").length > 0, await waitingOpen(shell)]).toEqual([filed, false]);
+      // A filed think's dialog closes once the create request has been answered.
+      await expect.poll(() => waitingOpen(shell)).toBe(false);
+      expect(requests.of("Writethinkimg.ashx").length > 0).toBe(filed);
     });
   }
 
