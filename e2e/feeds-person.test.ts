@@ -1,8 +1,9 @@
 // The main road as a person meets it: through the shell's own back control and keyboard, the
 // mouse wheel and a drag on the list, with what they see checked inside the visible screen.
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
-import { hotPagesOf, windowOf } from "./feedsupport";
+import { hotPagesOf, hotThinks, windowOf } from "./feedsupport";
 
 /** The box of `target`, which must lie inside the screen and above the feed's tab bar. */
 async function shownAboveBar(page: Page, target: Locator, feed: WindowPage): Promise<void> {
@@ -25,6 +26,8 @@ async function wheelDown(page: Page, feed: WindowPage, done: () => Promise<boole
     return false;
   }, { timeout: 20_000, intervals: [150] }).toBe(true);
 }
+
+const visitor = (JSON.parse(readFileSync(new URL("../config/settings.json", import.meta.url), "utf8")) as { visitorIdentity: string }).visitorIdentity;
 
 async function coldStart(shell: ShellDriver, query: Record<string, string | number> = {}): Promise<{ key: number; feed: WindowPage }> {
   await shell.open(query);
@@ -110,4 +113,15 @@ test("a drag at the top of the list asks page 1 again, and only page 1", async (
   // Well past the answer and the drawing of the page: no further page by itself.
   await page.waitForTimeout(1500);
   expect(await asked()).toEqual([1, 1]);
+});
+
+test.describe("the first screen of cards", () => {
+  test("a picture of the first screen whose address never comes does not keep the cards below from showing", async ({ shell, service }) => {
+    const thinks = (await hotThinks(service, { useruid: visitor, token: visitor })).slice(0, 10);
+    const first = thinks.find((t) => t.img !== "")!.img.split(",")[0];
+    await service.next({ handler: "Getfile.ashx", query: { objectName: first }, delayMs: 30_000 });
+    const { feed } = await coldStart(shell);
+    await expect(feed.locator(".card")).toHaveCount(10);
+    await expect(feed.locator(".card .text").nth(9)).toHaveText(thinks[9].text);
+  });
 });
