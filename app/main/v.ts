@@ -13,7 +13,7 @@ import { pictureSrc } from "../cards/addresses";
 import { getimglist_local } from "../cards/grid";
 import { openbigimg_single } from "../cards/preview";
 import { emptySlots, type Slots } from "../cards/slots";
-import { copyFields, field, getHash, isRecord, isRecorded } from "./home/thinkview";
+import { copyFields, field, getHash, isRecord, isRecorded, thinkHead } from "./home/thinkview";
 
 export const BLANK_PICTURE = "images/blank.png";
 export const QR_FALLBACK = "images/pgytsrn.png";
@@ -21,16 +21,9 @@ export const RELOAD_MS = 10_000;
 const CLOSE_MS = 2;
 
 const state = () => ({
-  thinkuid: "",
-  tuid: "",
-  ttext: "",
-  ttime: "",
-  tnickname: "",
-  tremarkcnt: "",
+  ...thinkHead(),
   tposter: "",
-  theaderpng: "",
   bhavepic: false,
-  hash: "未发现区块链存证",
   qrcodejpg: "",
   leftheight: 0,
   paperheight: 0,

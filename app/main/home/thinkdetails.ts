@@ -14,19 +14,13 @@ import { openbigimg_single } from "../../cards/preview";
 import { closeMask, openShare, type ShareVariant } from "../../cards/share";
 import { emptySlots, type Slots } from "../../cards/slots";
 import { caione, dingone } from "../../cards/votes";
-import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, type RemarkRow } from "./thinkview";
+import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow } from "./thinkview";
 
 const state = () => ({
-  thinkuid: "",
-  tuid: "",
-  ttext: "",
-  ttime: "",
-  tnickname: "",
-  tremarkcnt: "",
+  ...thinkHead(),
   /** The author, for the avatar's link to their home. */
   tuseruid: "",
   headerpng: "",
-  theaderpng: "",
   remarkcnt: "0",
   sharecnt: "0" as string | number,
   upcnt: "0",
@@ -37,7 +31,6 @@ const state = () => ({
   caied: "0",
   tdinged: "0",
   tcaied: "0",
-  hash: "未发现区块链存证",
   lock: "0",
   remarks: [] as RemarkRow[],
   ...emptySlots(),

@@ -23,6 +23,18 @@ export function copyFields(target: Fields, record: Fields, map: Record<string, s
   }
 }
 
+/** What both detail screens keep of a think's head, before its view has come. */
+export const thinkHead = () => ({
+  thinkuid: "",
+  tuid: "",
+  ttext: "",
+  ttime: "",
+  tnickname: "",
+  tremarkcnt: "",
+  theaderpng: "",
+  hash: "未发现区块链存证",
+});
+
 /**
  * The token a screen sends with the think view: the frame's stored token or the visitor
  * identity, or the detached bar's token as stored.
