@@ -153,8 +153,52 @@ describe("votes and shares", () => {
     expect((await rowOf(uid)).sharecnt).toBe(String(before + 2));
   });
 
-  it("changes nothing for a think that does not exist", async () => {
-    expect((await write("Writeup.ashx", "no-such-think", member)).text).toBe('cb({"result":"0"})');
+  describe("of a think the member may not see", () => {
+    type Counts = { upcnt: number; downcnt: number; sharecnt: number; votes: number; shares: number };
+    const countsOf = (uid: string) =>
+      service.db
+        .prepare(
+          `SELECT upcnt, downcnt, sharecnt, (SELECT COUNT(*) FROM votes WHERE think = t.uid) AS votes,
+             (SELECT COUNT(*) FROM shares WHERE think = t.uid) AS shares FROM thinks t WHERE uid = ?`,
+        )
+        .get(uid) as Counts | undefined;
+    const othersThink = (where: string) =>
+      (service.db.prepare(`SELECT uid FROM thinks WHERE ${where} AND useruid <> ? LIMIT 1`).get(member.useruid) as { uid: string }).uid;
+    const thinks: [string, () => string][] = [
+      ["that does not exist", () => "no-such-think"],
+      ["of another member, hidden", () => othersThink("public = 0")],
+      ["of another member, not yet due", () => othersThink("timer = '2099-1-1'")],
+    ];
+    const writes: [string, string, string | undefined][] = [
+      ["up, in the feed's form", "Writeup.ashx", "suiji=0.5&timestamp=1000"],
+      ["down, in the feed's form", "Writedown.ashx", "jsoncallback=?&suiji=0.5&timestamp=1000"],
+      ["up, wrapped", "Writeup.ashx", undefined],
+      ["down, wrapped", "Writedown.ashx", undefined],
+      ["share", "Writeshare.ashx", undefined],
+    ];
+    const cases = writes.flatMap(([write, handler, lead]) => thinks.map(([think, pick]) => [`${write}, a think ${think}`, handler, lead, pick] as const));
+
+    it.each(cases)("refuses %s with the one refusal and counts nothing", async (_name, handler, lead, pick) => {
+      const unknown = await write(handler, "no-such-think", member, lead);
+      const uid = pick();
+      const before = countsOf(uid);
+      const answer = await write(handler, uid, member, lead);
+      expect([answer.status, answer.text]).toEqual([403, '{"msg":"验证失败!"}']);
+      expect([answer.status, answer.text]).toEqual([unknown.status, unknown.text]);
+      expect(countsOf(uid)).toEqual(before);
+    });
+
+    it("takes the author's own vote and share of a hidden think", async () => {
+      const own = service.db.prepare("SELECT uid, useruid FROM thinks WHERE public = 0 LIMIT 1").get() as { uid: string; useruid: string };
+      const phoneno = (service.db.prepare("SELECT phoneno FROM users WHERE useruid = ?").get(own.useruid) as { phoneno: string }).phoneno;
+      const author = await login(phoneno);
+      if (author.useruid === member.useruid) member = author;
+      const before = countsOf(own.uid)!;
+      expect((await write("Writeup.ashx", own.uid, author)).text).toBe('cb({"result":"1"})');
+      expect((await write("Writeshare.ashx", own.uid, author)).text).toBe('cb({"result":"1"})');
+      expect(countsOf(own.uid)).toMatchObject({ upcnt: before.upcnt + 1, sharecnt: before.sharecnt + 1 });
+      await write("Writeup.ashx", own.uid, author);
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 // Feed, vote and share handlers.
 import { isDomainCode } from "../../config/domains";
-import { readerOf, requireMember } from "../identity";
-import { thinkExists, thinkPage, type ThinkList } from "../db/thinks";
+import { forbidden, readerOf, requireMember } from "../identity";
+import { mayRead, thinkById, thinkPage, type StoredThink, type ThinkList } from "../db/thinks";
 import { toggleVote as toggleStoredVote, type VoteKind } from "../db/votes";
 import { insertShare } from "../db/shares";
 import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext, type UserRow } from "../types";
@@ -36,23 +36,32 @@ const getThinkVideo: Handler = (ctx) => {
   return feedPage(ctx, reader.member, { kind: "video" });
 };
 
+/**
+ * The think named by `thinkuid` when the member may see it. A think that does not exist and one
+ * the member may not see get one and the same refusal, so a write never tells that a think exists.
+ */
+function visibleThink(ctx: HandlerContext, member: UserRow): StoredThink | Answer {
+  const think = thinkById(ctx.db, ctx.query.get("thinkuid") ?? "");
+  return think && mayRead(think, member.useruid, ctx.now()) ? think : forbidden();
+}
+
 /** Set the member's vote of `kind` when it is not there, take it back when it is. */
 function toggleVote(kind: VoteKind): Handler {
   return (ctx) => {
     const member = requireMember(ctx);
     if (isAnswer(member)) return member;
-    const think = ctx.query.get("thinkuid") ?? "";
-    if (!thinkExists(ctx.db, think)) return reply({ result: "0" });
-    return reply({ result: toggleStoredVote(ctx.db, think, member.useruid, kind, ctx.now()) ? "1" : "0" });
+    const think = visibleThink(ctx, member);
+    if (isAnswer(think)) return think;
+    return reply({ result: toggleStoredVote(ctx.db, think.uid, member.useruid, kind, ctx.now()) ? "1" : "0" });
   };
 }
 
 const writeShare: Handler = (ctx) => {
   const member = requireMember(ctx);
   if (isAnswer(member)) return member;
-  const think = ctx.query.get("thinkuid") ?? "";
-  if (!thinkExists(ctx.db, think)) return reply({ result: "0" });
-  insertShare(ctx.db, think, member.useruid, ctx.now());
+  const think = visibleThink(ctx, member);
+  if (isAnswer(think)) return think;
+  insertShare(ctx.db, think.uid, member.useruid, ctx.now());
   return reply({ result: "1" });
 };
 
