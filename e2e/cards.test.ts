@@ -178,3 +178,12 @@ test("hostile text in a think, a nickname, an address and a share shows as plain
   expect(pwned.filter((p) => p !== undefined)).toEqual([]);
   expect((await shell.dialogs()).filter((d) => d.kind === "alert")).toEqual([]);
 });
+
+test("an author's picture that does not load shows the stock user picture", async ({ shell, service, page }) => {
+  await page.route(/\/upload\/Avatar\//, (route) => route.fulfill({ status: 404, body: "" }));
+  const { frame } = await feed(shell, { store: await memberLogin(service) });
+  const avatar = frame.locator(".card .avatar").first();
+  await expect(avatar).toHaveJSProperty("src", `${service.origin}/html/images/user.png`);
+  await expect.poll(() => avatar.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(avatar).toBeInViewport();
+});

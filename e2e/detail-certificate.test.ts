@@ -3,7 +3,7 @@
 import jsQR from "jsqr";
 import type { Locator } from "@playwright/test";
 import { expect, test, type ShellDriver } from "./fixtures";
-import { windowOf } from "./feedsupport";
+import { memberLogin, windowOf } from "./feedsupport";
 import { detailWindow, thinkWithText } from "./detailsupport";
 
 type PageWindow = { __pageRuntime: { windows: { open(url: string, o: object): void } } };
@@ -95,4 +95,19 @@ test("the back key after the composer closes it and the domain chooser and start
   await windowOf(shell, "v");
   await shell.page.keyboard.press("Escape");
   await expect.poll(async () => (await shell.live()).map((w) => w.id).at(-1)).toBe("detail");
+});
+
+test("a QR picture and an avatar that do not load show the app's own pictures in their place", async ({ shell, service, page }) => {
+  const think = await thinkWithText(service);
+  // The author's avatar and the QR picture both come from the service; neither arrives.
+  await page.route(/\/(qrcode\.png|upload\/Avatar\/)/, (route) => route.fulfill({ status: 404, body: "" }));
+  await shell.open({ start: "main/v.html?thinkuid=" + think.uid, stub: { store: await memberLogin(service) } });
+  const v = await shell.frameOfKey(1);
+  await expect(v.locator(".text")).toHaveText(think.text);
+  for (const [picture, fallback] of [["img.qrcode", "pgytsrn.png"], ["img.avatar", "blank.png"]]) {
+    const img = v.locator(picture);
+    await expect(img).toHaveJSProperty("src", `${service.origin}/html/images/${fallback}`);
+    await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(img).toBeInViewport();
+  }
 });

@@ -40,6 +40,55 @@ const renderer = createRenderer<Node, Element>({
   },
 });
 
+/** The address of each page's shadow root, for the addresses its code writes into its elements. */
+const rootBases = new WeakMap<Node, string>();
+
+/** Element properties that take an address, by the class of element that has them. */
+const ADDRESS_PROPERTIES = [
+  ["HTMLImageElement", "src"],
+  ["HTMLMediaElement", "src"],
+  ["HTMLVideoElement", "poster"],
+  ["HTMLSourceElement", "src"],
+  ["HTMLIFrameElement", "src"],
+  ["HTMLAnchorElement", "href"],
+] as const;
+
+const patched = new WeakSet<object>();
+
+function resolvedFor(element: Element, value: unknown): unknown {
+  if (typeof value !== "string") return value;
+  const base = rootBases.get(element.getRootNode());
+  return base === undefined ? value : resolveAgainst(value, base);
+}
+
+/**
+ * What page code writes itself (a fallback picture in an error handler, a poster, a source set
+ * later) bypasses the renderer: the element's setters and `setAttribute` resolve an address
+ * written into an element of a page against that page's address. Elements of the shell's own
+ * document, and those not yet in a page, keep what is written.
+ */
+function resolveWrittenAddresses(win: Window & typeof globalThis): void {
+  if (patched.has(win)) return;
+  patched.add(win);
+  const classes = win as unknown as Record<string, { prototype: object } | undefined>;
+  for (const [name, property] of ADDRESS_PROPERTIES) {
+    const prototype = classes[name]?.prototype;
+    const descriptor = prototype && Object.getOwnPropertyDescriptor(prototype, property);
+    const set = descriptor?.set;
+    if (!prototype || !set) continue;
+    Object.defineProperty(prototype, property, {
+      ...descriptor,
+      set(this: Element, value: unknown) {
+        set.call(this, resolvedFor(this, value));
+      },
+    });
+  }
+  const setAttribute = win.Element.prototype.setAttribute;
+  win.Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+    setAttribute.call(this, name, ADDRESS_ATTRIBUTES.has(name.toLowerCase()) ? (resolvedFor(this, value) as string) : value);
+  };
+}
+
 export interface MountedPage {
   unmount(): void;
 }
@@ -51,6 +100,11 @@ export function mountPage(component: Component, root: HTMLElement, rt: Runtime, 
   app.provide(PAGE_RUNTIME, rt);
   app.config.errorHandler = (error) => report(error);
   const shadow = root.getRootNode();
+  const win = root.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  if (win && shadow !== root.ownerDocument) {
+    resolveWrittenAddresses(win);
+    rootBases.set(shadow, base);
+  }
   app.mixin({
     beforeCreate(this: { $: { type: { styles?: string[] } } }) {
       const styles = this.$.type.styles;
