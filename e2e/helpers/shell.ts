@@ -145,21 +145,27 @@ export class ShellDriver {
 
   /** The page drawn now in a window, once the window has drawn one. */
   async frameOfKey(key: number): Promise<WindowPage> {
-    let found: ShellWindow | undefined;
+    let page: WindowPage | undefined;
+    // The page read and its element looked for in one round: a page that another replaced
+    // meanwhile (a reload, an in-place load) is read again, not waited for.
     await expect
       .poll(async () => {
-        found = (await this.windows()).find((w) => w.key === key && w.alive);
-        return found !== undefined;
-      }, { message: `no live window ${key}` })
+        const found = (await this.windows()).find((w) => w.key === key && w.alive);
+        if (!found) return false;
+        page = this.pageOf(found);
+        return (await page.container.count()) > 0;
+      }, { message: `no drawn page in live window ${key}` })
       .toBe(true);
-    const { page: number, url } = found!;
-    // One object per drawn page, as a frame was one object per document.
+    return page!;
+  }
+
+  /** One object per drawn page, as a frame was one object per document. */
+  private pageOf({ key, page: number, url }: ShellWindow): WindowPage {
     let page = this.drawn.get(number);
     if (!page) {
       page = new WindowPage(this.page, key, number, url, this.origin);
       this.drawn.set(number, page);
     }
-    await page.container.waitFor({ state: "attached" });
     return page;
   }
 
