@@ -1,6 +1,7 @@
 // Contract between the HTTP core of the local service and its handlers.
 import type Database from "better-sqlite3";
 import type { Chain, ChainSettings } from "./chain/node";
+import type { FormParts } from "./http/multipart";
 
 export interface ServiceSettings {
   port: number;
@@ -53,7 +54,10 @@ export interface HandlerContext {
   query: URLSearchParams;
   /** The query text as it came, after the "?". */
   rawQuery: string;
+  /** The body of a request that is no multipart form; empty for one that is. */
   body: Buffer;
+  /** The parts of a multipart body; null for another body, or one that does not read as a form. */
+  form: FormParts | null;
   /** The request's Content-Type header ("" when none). */
   contentType: string;
   db: Database.Database;

@@ -24,12 +24,12 @@ const writeThinkText: Handler = (ctx) => {
   return reply({ result: "1" });
 };
 
-const writeThinkVideo: Handler = async (ctx) => {
+const writeThinkVideo: Handler = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const think = newThink(ctx, member.useruid, null);
   if (typeof think === "string") return refused(400, think);
-  const form = await uploadForm(ctx);
+  const form = uploadForm(ctx);
   if (isAnswer(form)) return form;
   const { bytes } = form.file;
   if (bytes.length > MAX_VIDEO_BYTES) return refused(413, "a video is at most 10485760 bytes");

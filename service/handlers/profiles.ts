@@ -1,7 +1,7 @@
 // Profiles: a user's information record, and its user's save of texts and avatar.
 import { readerOf, requireWriter } from "../identity";
 import { countVisit, profileOf, updateProfile, userById, type ProfileTexts } from "../db/users";
-import { isMultipart, readMultipart } from "../http/multipart";
+import { isMultipart } from "../http/multipart";
 import { contentTypeOf, isImageType } from "../images/sniff";
 import { newGuid, objectNameFor } from "../ids";
 import { isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
@@ -30,14 +30,10 @@ const EXTENSIONS: Record<string, string> = { "image/png": "png", "image/jpeg": "
 const refused = (text: string): Answer => ({ kind: "status", status: 400, text });
 
 /** The avatar a save brings: its object name under "Avatar/", null to keep the one there, or a refusal. */
-async function savedAvatar(ctx: HandlerContext): Promise<string | null | Answer> {
+function savedAvatar(ctx: HandlerContext): string | null | Answer {
   if (param(ctx, "headerpng") === "nochange" || !isMultipart(ctx.contentType)) return null;
-  let file;
-  try {
-    file = (await readMultipart(ctx.body, ctx.contentType)).files.get("file");
-  } catch {
-    return refused("bad form");
-  }
+  if (!ctx.form) return refused("bad form");
+  const file = ctx.form.files.get("file");
   if (!file || file.bytes.length === 0) return null;
   // The sender's file name names nothing here: the picture is kept under a name of our own.
   const type = contentTypeOf(file.bytes, "");
@@ -47,10 +43,10 @@ async function savedAvatar(ctx: HandlerContext): Promise<string | null | Answer>
   return name;
 }
 
-const setUserInformation: Handler = async (ctx) => {
+const setUserInformation: Handler = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
-  const avatar = await savedAvatar(ctx);
+  const avatar = savedAvatar(ctx);
   if (isAnswer(avatar)) return avatar;
   const texts: ProfileTexts = {
     nickname: param(ctx, "nickname"), motto: param(ctx, "motto"), sex: param(ctx, "sex"), birthday: param(ctx, "birthday"),

@@ -5,7 +5,7 @@ import { isDomainCode } from "../../config/domains";
 import { putAttachment } from "../db/attachments";
 import { insertThink, thinkById, type NewThink } from "../db/thinks";
 import { isDisplayTime } from "../db/timer";
-import { isMultipart, readMultipart, type FormParts, type FormFile } from "../http/multipart";
+import { isMultipart, type FormParts, type FormFile } from "../http/multipart";
 import { jsonText } from "../http/answer";
 import { forbidden, requireWriter } from "../identity";
 import { newGuid } from "../ids";
@@ -45,14 +45,10 @@ function uploadedFile(files: Map<string, FormFile>): FormFile | undefined {
 }
 
 /** The form of an upload and its file, or why it is refused. */
-export async function uploadForm(ctx: HandlerContext): Promise<{ parts: FormParts; file: FormFile } | Answer> {
+export function uploadForm(ctx: HandlerContext): { parts: FormParts; file: FormFile } | Answer {
   if (!isMultipart(ctx.contentType)) return refused(400, "an upload is a multipart form");
-  let parts;
-  try {
-    parts = await readMultipart(ctx.body, ctx.contentType);
-  } catch {
-    return refused(400, "the form does not read");
-  }
+  const parts = ctx.form;
+  if (!parts) return refused(400, "the form does not read");
   const file = uploadedFile(parts.files);
   if (!file) return refused(400, "the form holds no file");
   return { parts, file };
@@ -65,7 +61,7 @@ function storedAttachment(ctx: HandlerContext, parts: FormParts, file: FormFile)
   return ctx.store.put(file.bytes, extension);
 }
 
-const writeThinkImg: Handler = async (ctx) => {
+const writeThinkImg: Handler = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const older = !ctx.query.has("domain");
@@ -75,7 +71,7 @@ const writeThinkImg: Handler = async (ctx) => {
     insertThink(ctx.db, think);
     return publishAnswer({ result: { thinkuid: think.uid } });
   }
-  const form = await uploadForm(ctx);
+  const form = uploadForm(ctx);
   if (isAnswer(form)) return form;
   const object = storedAttachment(ctx, form.parts, form.file);
   if (isAnswer(object)) return object;
@@ -86,14 +82,14 @@ const writeThinkImg: Handler = async (ctx) => {
   return publishAnswer({ result: { thinkuid: think.uid } });
 };
 
-const writeThinkImg2: Handler = async (ctx) => {
+const writeThinkImg2: Handler = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const think = thinkById(ctx.db, param(ctx, "thinkuid"));
   if (!think || think.useruid !== member.useruid) return forbidden();
   const canshu = param(ctx, "canshu");
   if (!/^\d$/.test(canshu) || Number(canshu) > MAX_SLOT) return refused(400, "canshu is a slot from 0 to 8");
-  const form = await uploadForm(ctx);
+  const form = uploadForm(ctx);
   if (isAnswer(form)) return form;
   const object = storedAttachment(ctx, form.parts, form.file);
   if (isAnswer(object)) return object;

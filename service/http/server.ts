@@ -11,8 +11,8 @@ import { callbackOf, jsonText, render } from "./answer";
 import { BadRequest, parseQuery, splitTarget } from "./query";
 import { handleControl } from "./control-routes";
 import { API_HEADERS, COMMON_HEADERS, createRoutes, findRoute } from "./routes";
-
-export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+import { BodyRefused, readBody } from "./body";
+import { isMultipart, readForm } from "./multipart";
 
 export interface ServerDeps {
   settings: ServiceSettings;
@@ -24,26 +24,6 @@ export interface ServerDeps {
   /** "http://127.0.0.1:PORT", filled in once listening. */
   origin: () => string;
   now: () => number;
-}
-
-class TooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        // Keep reading into nothing so the refusal can still be answered.
-        req.removeAllListeners("data");
-        req.resume();
-        reject(new TooLarge());
-      } else chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: Buffer | string, headers: Record<string, string> = API_HEADERS): void {
@@ -112,14 +92,17 @@ export function createListener(deps: ServerDeps) {
       const handler = deps.handlers[handlerMatch[1]] ?? lowerNames.get(handlerMatch[1].toLowerCase());
       if (!handler) return sendText(res, 404, "unknown handler");
       callbackOf(query);
-      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
+      const contentType = req.headers["content-type"] ?? "";
+      const form = method === "POST" && isMultipart(contentType);
+      const body = method === "POST" && !form ? await readBody(req) : Buffer.alloc(0);
       const token = query.get("token") ?? "";
       const ctx: HandlerContext = {
         method,
         query,
         rawQuery,
         body,
-        contentType: req.headers["content-type"] ?? "",
+        form: form ? await readForm(req, contentType) : null,
+        contentType,
         db: deps.db,
         settings: deps.settings,
         store: deps.store.at(origin),
@@ -147,7 +130,7 @@ export function createListener(deps: ServerDeps) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     route(req, res).catch((error: unknown) => {
       if (error instanceof BadRequest) return sendText(res, 400, "bad request");
-      if (error instanceof TooLarge) return sendText(res, 413, "too large");
+      if (error instanceof BodyRefused) return sendText(res, error.status, error.message);
       const path = splitTarget(req.url ?? "/").path;
       console.error(`Tessarine service: ${path.slice(0, 200)} failed: ${error instanceof Error ? error.message : String(error)}`);
       sendText(res, 500, "internal error");
