@@ -12,6 +12,7 @@ import { reportScale } from "./scale";
 import { reportLoginBurst } from "./logins";
 import { reportPublish } from "./publish";
 import { reportSearches } from "./searches";
+import { reportForms } from "./forms";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -58,5 +59,6 @@ try {
 
 await reportPublish();
 await reportLoginBurst();
+await reportForms();
 await reportScale();
 await reportSearches();
