@@ -4,13 +4,6 @@ import { resetOptions } from "../../core/shareoptions";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { DOMAINS } from "../../../config/domains";
 
-/** The icon of each tile, in the chooser's order. */
-const ICONS: Record<string, string> = {
-  innovation: "domain_innovate", startup: "domain_startup", vow: "domain_vow", love: "domain_profess", forecast: "domain_forecast",
-  "over-fancy": "domain_over-fancy", joke: "domain_joke", life: "domain_life", design: "domain_design", academia: "domain_science",
-  literature: "domain_literature",
-};
-
 /** A chooser's load and back: a new composition's options, and back to the opener's hot tab. */
 export function startComposition(rt: Runtime): void {
   resetOptions(rt);
@@ -21,7 +14,7 @@ export function startComposition(rt: Runtime): void {
   });
 }
 
-const state = () => ({ tiles: DOMAINS.map((d, i) => ({ ...d, icon: ICONS[d.code], hue: (i * 33) % 360 })) });
+const state = () => ({ tiles: DOMAINS.map((d, i) => ({ code: d.code, label: d.label, icon: d.tileIcon, hue: (i * 33) % 360 })) });
 
 type Vm = PageVm<ReturnType<typeof state>>;
 
