@@ -15,6 +15,7 @@ import { getattfile, getattfile_new, namedPoster, withoutToken } from "./olderlo
 import { PagedList, readListRecord, type Entry, type ListVariant } from "./pagedlist";
 import { thinkFields, type ThinkRow } from "./rows";
 import { STATUS_LINE } from "./writes";
+import { TEXTS } from "../core/texts";
 
 export type OlderRow = ReturnType<typeof thinkFields> & {
   video: unknown;
@@ -64,7 +65,7 @@ const UPDATED = ["uid", "useruid", "text", "time", "nickname", "remarkcnt", "sha
 /** The still picture of a think's video until its lookup answers; none without a `video` field. */
 const posterOf = (r: ThinkRow): string => ("video" in r ? namedPoster(text(r.video)) : "");
 
-const PAGE_FAILED: FailureRule = { ...STATUS_LINE, toast: "程序开小差了" };
+const PAGE_FAILED: FailureRule = { ...STATUS_LINE, toast: TEXTS.failed };
 
 function pageValues(rt: Runtime, token: string, page: number | string) {
   return { useruid: getUseruid(rt), token, columntype: "1", pageindex: text(page) };
@@ -102,7 +103,7 @@ function olderVariant(form: Form, handler: OlderHandler | undefined): ListVarian
     },
     rejected(vm) {
       if (form === "library") vm.rt.windows.loadInPlace(PAGES.login, vm.rt.windows.current());
-      else vm.rt.progress.log("验证失败!");
+      else vm.rt.progress.log(TEXTS.tokenRejected);
     },
     applied(vm, answer) {
       // An answer without rows marks nothing.

@@ -4,6 +4,7 @@ import type { Runtime, ShareMessage, ShareService } from "../../platform";
 import { tosi } from "../core/screen";
 import { getService } from "../core/service";
 import type { ShareInfo } from "./share";
+import { TEXTS } from "../core/texts";
 
 export interface ShareTarget {
   title: string;
@@ -53,7 +54,7 @@ export function shareLinkSheet(rt: Runtime, link: { href: string; title: string;
     (services) => {
       const targets = shareTargets(Object.fromEntries(services.map((s) => [s.id, s])));
       if (targets.length === 0) {
-        rt.dialogs.alert("当前环境无法支持分享链接操作!");
+        rt.dialogs.alert(TEXTS.noLinkShare);
         return;
       }
       rt.dialogs.actionSheet({ title: "分享链接", cancel: "取消", buttons: targets.map((t) => ({ title: t.title })) }, (index) => {
@@ -63,6 +64,6 @@ export function shareLinkSheet(rt: Runtime, link: { href: string; title: string;
         target.s.send(message, () => undefined, (error) => tosi(rt, shareFailureText(target.s, error)));
       });
     },
-    (error) => rt.progress.log("获取分享服务失败: " + error.message),
+    (error) => rt.progress.log(TEXTS.shareServicesFailed + error.message),
   );
 }

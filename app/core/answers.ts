@@ -1,10 +1,11 @@
 // Readers of the service's answer shapes.
+import { TEXTS } from "./texts";
 
 /** The literal text of an empty page of a keyed row list. */
 export const EMPTY_PAGE = "({ })";
 
 /** The token rejection answer's `msg`. */
-export const TOKEN_REJECTED = "验证失败!";
+export const TOKEN_REJECTED = TEXTS.tokenRejected;
 
 /**
  * Unwrap a "?(" JSON ")" text: drop the first character, then the new first and

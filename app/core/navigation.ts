@@ -4,6 +4,7 @@ import type { Runtime, WaitingHandle, WindowHandle } from "../../platform";
 import { isvisitor } from "./identity";
 import { clearwait, tosi } from "./screen";
 import { FEED_PLACEMENT, PAGES, WINDOWS, pageAddress, sameWindow } from "./windows";
+import { TEXTS } from "./texts";
 
 /** How one screen's way home differs from the shared one. */
 export interface HomeVariant {
@@ -114,7 +115,7 @@ export interface MeVariant {
 export function navigator_me(vm: NavigatingVm, variant: MeVariant = { visitorToast: true }): void {
   const rt = vm.rt;
   rt.progress.log("切换到我");
-  if (variant.visitorToast && isvisitor(rt)) tosi(rt, "请先登录！");
+  if (variant.visitorToast && isvisitor(rt)) tosi(rt, TEXTS.loginFirst);
   if (variant.closeSelfMs !== undefined) rt.windows.close(rt.windows.current(), { delayMs: variant.closeSelfMs });
   rt.app.ready(() => void rt.windows.open(WINDOWS.me.page, { id: WINDOWS.me.id }));
 }

@@ -2,12 +2,13 @@
 // each function's own failure rule.
 import type { Runtime } from "../../platform";
 import { logged, sendRequest, SILENT, toasted } from "./send";
+import { TEXTS } from "./texts";
 
 /** `getdata_text`'s failure: the log line, then the long toast. The feeds' pages fail so. */
-export const TEXT_GET_FAILED = toasted("程序开小差了", {});
+export const TEXT_GET_FAILED = toasted(TEXTS.failed, {});
 
 export function getdata_wrapped(rt: Runtime, url: string, callback: (value: unknown) => void): void {
-  sendRequest(rt, { form: "J", method: "GET", url }, callback, toasted("程序开小差了！"));
+  sendRequest(rt, { form: "J", method: "GET", url }, callback, toasted(TEXTS.failedWide));
 }
 
 /** The same request under the name the later screens use. */

@@ -9,6 +9,7 @@ import { getdata_callback } from "./requests";
 import { tosi } from "./screen";
 import { send } from "./send";
 import { requestUrl } from "./service";
+import { TEXTS } from "./texts";
 
 export type Verdict = "pass" | "block" | "failed";
 
@@ -40,11 +41,11 @@ export interface ScreeningMessages {
 /** The messages of each screen that screens a text. */
 export const SCREENING_MESSAGES = {
   /** The think composer, the older text, camera-photo and video composers. */
-  composer: { block: "发现敏感词，请检查！", failure: "不好意思，程序开小差啦！" },
+  composer: { block: TEXTS.sensitive, failure: TEXTS.failedSorry },
   /** The older album-photo composer writes its marks in ASCII. */
-  album: { block: "发现敏感词，请检查!", failure: "不好意思，程序开小差啦!" },
+  album: { block: "发现敏感词，请检查!", failure: TEXTS.failedSorryNarrow },
   /** The comment composer, the profile editor and the direct-message composer (continuation form). */
-  continuation: { block: "发现敏感词，请检查！", failure: "程序开小差了！" },
+  continuation: { block: TEXTS.sensitive, failure: TEXTS.failedWide },
 } as const satisfies Record<string, ScreeningMessages>;
 
 export interface VerdictHandling {

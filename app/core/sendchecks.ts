@@ -4,6 +4,7 @@ import type { Runtime, WaitingHandle } from "../../platform";
 import { isvisitor } from "./identity";
 import { clearwait, tosi } from "./screen";
 import { WINDOWS } from "./windows";
+import { TEXTS } from "./texts";
 
 export interface SendVm {
   rt: Runtime;
@@ -34,9 +35,9 @@ export const MIN_LENGTH = 2;
 export const COMPOSER_CHECKS: CheckVariant = {
   visitor: "请先登录才能发布\"Tessarine\"！",
   waiting: "android",
-  empty: "请输入内容！",
-  tooLong: "字数超过了最大限制！",
-  tooShort: "字数不能少于2个！",
+  empty: TEXTS.emptyText,
+  tooLong: TEXTS.tooLong,
+  tooShort: TEXTS.tooShort,
   starter: "我Tessarine",
 };
 
@@ -74,7 +75,7 @@ export function checkText(vm: SendVm, text: string, variant: CheckVariant): bool
     return false;
   }
   if (variant.starter !== undefined && text === variant.starter) {
-    exceptionreturn(vm, "请输入内容！");
+    exceptionreturn(vm, TEXTS.emptyText);
     return false;
   }
   return true;

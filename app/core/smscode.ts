@@ -4,6 +4,7 @@ import { pageState, type Runtime } from "../../platform";
 import { resultOf } from "./answers";
 import { tosi } from "./screen";
 import { send, type FailureRule } from "./send";
+import { TEXTS } from "./texts";
 
 export interface SmsScreenVm {
   rt: Runtime;
@@ -20,7 +21,7 @@ export const SMS_LABEL = "获取验证码";
 
 /** Fields both screens start with. */
 export function smsScreenState() {
-  return { phoneno: "", msgcode: "", count: 60, clicktitle: SMS_LABEL, isdisabledFn: false, displayerror: false, errormsg: "注册失败！" };
+  return { phoneno: "", msgcode: "", count: 60, clicktitle: SMS_LABEL, isdisabledFn: false, displayerror: false, errormsg: TEXTS.registerFailed };
 }
 
 export function showError(vm: SmsScreenVm, message: string): void {

@@ -5,6 +5,7 @@ import type { LoginError, LoginService, Runtime } from "../../platform";
 import { LOGIN_FAILED, accepted, downloadConfig, loginAnswerOf, storeLoginRecord, text, writePasswordRecord } from "./loginchain";
 import { showRefusal, type LoginScreenVm } from "./loginscreen";
 import { send } from "./send";
+import { TEXTS } from "./texts";
 
 /** What the discovery found; lives as long as the login screen. */
 export interface AuthState {
@@ -58,8 +59,8 @@ export function login(vm: LoginScreenVm, auth: AuthState, id: string): void {
   outSet(rt, "----- 登录认证 -----");
   const service = id ? auth.auths[id] : undefined;
   if (!service) {
-    outLine(rt, "无效的登录认证通道！");
-    rt.dialogs.alert("无效的登录认证通道！", undefined, "登录");
+    outLine(rt, TEXTS.badLoginChannel);
+    rt.dialogs.alert(TEXTS.badLoginChannel, undefined, "登录");
     return;
   }
   const close = androidWaiting(rt);

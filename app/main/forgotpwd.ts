@@ -3,6 +3,7 @@ import { definePage, type PageVm } from "../../platform";
 import { SILENT, send, toasted } from "../core/send";
 import { clickgetmessage as countdown, codeMatches, fucustext, sendCodeRequest, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
+import { TEXTS } from "../core/texts";
 
 const state = () => ({ ...smsScreenState(), password: "" });
 
@@ -21,7 +22,7 @@ export function changpwd(vm: ForgotVm): void {
   const rt = vm.rt;
   const phoneno = storedPhone(rt);
   const digest = rt.md5(vm.password);
-  if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
+  if (!codeMatches(rt, vm.msgcode)) return showError(vm, TEXTS.wrongCode);
   send(rt, "Changepassword.ashx", { phoneno, password: digest, code: vm.msgcode }, () => undefined, SILENT);
 }
 

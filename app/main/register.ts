@@ -7,6 +7,7 @@ import { ALERTS, send, toasted } from "../core/send";
 import { getService } from "../core/service";
 import { clickgetmessage as countdown, codeMatches, fucustext, sendCodeRequest, showError, smsScreenState, storedPhone, type SmsScreenVm } from "../core/smscode";
 import { PAGES } from "../core/windows";
+import { TEXTS } from "../core/texts";
 
 const state = () => ({
   ...smsScreenState(),
@@ -54,7 +55,7 @@ export function registeruser(vm: RegisterVm): void {
   if ([...vm.password].length < 6) return showError(vm, "密码不能小于6位!");
   if (vm.password2 !== vm.password) return showError(vm, "两次密码输入不一致!");
   const digest = rt.md5(vm.password);
-  if (!codeMatches(rt, vm.msgcode)) return showError(vm, "验证码错误，请重新输入验证码");
+  if (!codeMatches(rt, vm.msgcode)) return showError(vm, TEXTS.wrongCode);
   const typed = vm.password;
   send(
     rt,
@@ -65,7 +66,7 @@ export function registeruser(vm: RegisterVm): void {
       const msg = text(result.msg);
       if (msg !== "ok") return showError(vm, msg);
       // "ok" without an account would otherwise pass in silence.
-      if (text(result.useruid) === "") return showError(vm, "注册失败！");
+      if (text(result.useruid) === "") return showError(vm, TEXTS.registerFailed);
       rt.store.setItem("useruid", text(result.useruid));
       rt.store.setItem("nickname", text(result.nickname));
       checkpassword(vm, phoneno, typed);

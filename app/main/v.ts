@@ -14,6 +14,7 @@ import { getimglist_local } from "../cards/grid";
 import { openbigimg_single } from "../cards/preview";
 import { emptySlots, type Slots } from "../cards/slots";
 import { copyFields, field, getHash, isRecord, isRecorded, thinkHead } from "./home/thinkview";
+import { TEXTS } from "../core/texts";
 
 export const BLANK_PICTURE = "images/blank.png";
 export const QR_FALLBACK = "images/pgytsrn.png";
@@ -50,7 +51,7 @@ function set_v_value(vm: Vm, record: unknown): void {
 }
 
 function getthink_vv(vm: Vm, thinkuid: string): void {
-  send(vm.rt, "Getthinktext.ashx", { thinkuid }, (record) => set_v_value(vm, record), toasted("程序开小差了！"));
+  send(vm.rt, "Getthinktext.ashx", { thinkuid }, (record) => set_v_value(vm, record), toasted(TEXTS.failedWide));
 }
 
 function gethash_v(vm: Vm, thinkuid: string): void {

@@ -10,6 +10,7 @@ import { GRID } from "../../cards/grid";
 import { storeText } from "../../cards/keys";
 import type { ListVariant, PageRequest } from "../../cards/pagedlist";
 import { feedRow, type FeedRow, type ThinkRow } from "../../cards/rows";
+import { TEXTS } from "../../core/texts";
 
 export const PULL_DOWN_DELAY_MS = 1500;
 
@@ -64,7 +65,7 @@ export function columnFeed(rt: Runtime): ListVariant<FeedVm, FeedRow> {
       return feedRequest(rt, column, page);
     },
     rejected(_vm, request) {
-      tosi(rt, "验证失败!");
+      tosi(rt, TEXTS.tokenRejected);
       // The visitor identity rejected too: reloading would only be rejected again.
       if (request?.values.token === visitorIdentity()) return;
       storeText(rt, "token", visitorIdentity());

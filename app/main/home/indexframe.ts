@@ -10,6 +10,7 @@ import { LIST_SHARE, closeMask, fenxiang } from "../../cards/share";
 import { feedVotes } from "../../cards/votes";
 import { columnFeed, takeReloadFlag } from "./feed";
 import { listenForRelogin } from "./relogin";
+import { TEXTS } from "../../core/texts";
 
 interface FeedState {
   rows: FeedRow[];
@@ -23,7 +24,7 @@ type Vm = PageVm<FeedState>;
 export default definePage({
   state: (): FeedState => ({ rows: [], lock: "0", pageindex: "-1", w: null }),
   actions: {
-    ...cardActions<Vm>({ votes: feedVotes, share: LIST_SHARE, opens: "window", remark: { visitor: "请先登录才能发表评论！" } }),
+    ...cardActions<Vm>({ votes: feedVotes, share: LIST_SHARE, opens: "window", remark: { visitor: TEXTS.loginToRemark } }),
     fenxiang: (vm: Vm, uid: unknown) => fenxiang(vm, String(uid)),
     navigator_message: (vm: Vm) => navigator_message(vm),
     navigator_me: (vm: Vm) => navigator_me(vm),

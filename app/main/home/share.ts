@@ -8,6 +8,7 @@ import { sameWindow } from "../../core/windows";
 import { storeText } from "../../cards/keys";
 import { SHARED_KEY, sendShare, type ShareInfo } from "../../cards/share";
 import { linkMessage, shareFailureText, shareTargets, type ShareTarget } from "../../cards/sharekit";
+import { TEXTS } from "../../core/texts";
 
 interface SheetState {
   uid: string;
@@ -87,7 +88,7 @@ export function shareAction(vm: Vm, target: ShareTarget, _always: boolean): void
 export function ClickshareHref(vm: Vm, index: number): void {
   const target = shareTargets(kitOf(vm.rt).shares)[index];
   if (!target) {
-    vm.rt.dialogs.alert("当前环境无法支持分享链接操作!");
+    vm.rt.dialogs.alert(TEXTS.noLinkShare);
     return;
   }
   shareAction(vm, target, true);
@@ -125,7 +126,7 @@ export default definePage({
         const kit = kitOf(rt);
         for (const s of services) kit.shares[s.id] = s;
       },
-      (error) => rt.progress.log("获取分享服务失败: " + error.message),
+      (error) => rt.progress.log(TEXTS.shareServicesFailed + error.message),
     );
   },
 });

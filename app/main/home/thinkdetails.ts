@@ -15,6 +15,7 @@ import { closeMask, openShare, type ShareVariant } from "../../cards/share";
 import { emptySlots, type Slots } from "../../cards/slots";
 import { caione, dingone } from "../../cards/votes";
 import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow } from "./thinkview";
+import { TEXTS } from "../../core/texts";
 
 const state = () => ({
   ...thinkHead(),
@@ -77,7 +78,7 @@ export default definePage({
     },
     clickremark(vm: Vm, tuid: string): void {
       if (isvisitor(vm.rt)) {
-        tosi(vm.rt, "请先登录才能发表评论！");
+        tosi(vm.rt, TEXTS.loginToRemark);
         return;
       }
       vm.rt.windows.open(pageAddress(WINDOWS.remarkFromFrame.page, [["thinkuid", String(tuid)]]), { id: WINDOWS.remarkFromFrame.id });

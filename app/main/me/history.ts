@@ -7,6 +7,7 @@ import { applyFailure, toasted, type FailureRule } from "../../core/send";
 import { GRID } from "../../cards/grid";
 import type { ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
 import { historyRow, type HistoryRow, type ThinkRow } from "../../cards/rows";
+import { TEXTS } from "../../core/texts";
 
 export interface HistoryVm extends ListVm<HistoryRow> {
   lock: string;
@@ -30,7 +31,7 @@ export function historyRequest(rt: Runtime, form: HistoryForm, suseruid: string,
   };
 }
 
-const OWN_FAILURE: FailureRule = toasted("程序开小差了", { detail: "statusText" });
+const OWN_FAILURE: FailureRule = toasted(TEXTS.failed, { detail: "statusText" });
 
 /** The own-thinks list: page 1 once, cards by key; an answer that is no JSON fails like a time-out. */
 export function ownThinks(rt: Runtime): ListVariant<HistoryVm, HistoryRow> {
@@ -60,7 +61,7 @@ export function userThinks(rt: Runtime, end: () => void): ListVariant<HistoryVm,
     request: (_vm, page) => historyRequest(rt, "user", suseruid, page),
     row: (entry) => historyRow(entry as ThinkRow),
     grid: GRID.userHome,
-    failure: toasted("程序开小差了", { what: "程序开小差了", colon: ":" }),
+    failure: toasted(TEXTS.failed, { what: TEXTS.failed, colon: ":" }),
     ends: (answer) => answer.rows.length === 0 || answer.rows[answer.rows.length - 1].key === "1",
     rejected: () => end(),
   };

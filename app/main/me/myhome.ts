@@ -11,6 +11,7 @@ import { visitorPanel } from "../../core/visitorpanel";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
 import { getuserinformation } from "./profile";
+import { TEXTS } from "../../core/texts";
 
 /** The frame's first page, relative to this page. */
 export const OWN_THINKS = "myhomeframe1.html";
@@ -55,7 +56,7 @@ export default definePage({
     // The frame's pages show their toasts over the whole screen.
     rt.entries.register("tosi", (message) => tosi(rt, String(message)));
     if (vm.visitor) {
-      tosi(rt, "请先登录！");
+      tosi(rt, TEXTS.loginFirst);
       return;
     }
     const own = getUseruid(rt);

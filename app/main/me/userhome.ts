@@ -10,6 +10,7 @@ import { ALERTS } from "../../core/send";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
 import { getuserinformation } from "./profile";
+import { TEXTS } from "../../core/texts";
 
 /** The sub-window of the viewed user's thinks sits this far below the top. */
 export const LIST_TOP = "290px";
@@ -44,8 +45,8 @@ function readHeader(vm: Vm): void {
     vm.t_fans = profile.fans;
   }, {
     then: () => {
-      rt.progress.log("程序开小差了");
-      tosi(rt, "程序开小差了");
+      rt.progress.log(TEXTS.failed);
+      tosi(rt, TEXTS.failed);
     },
   });
 }

@@ -7,6 +7,7 @@ import type { HistoryRow } from "../../cards/rows";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { sharedVotes } from "../../cards/votes";
 import { userThinks, type HistoryVm } from "./history";
+import { TEXTS } from "../../core/texts";
 
 const state = () => ({ rows: [] as HistoryRow[], pageindex: "0" as string | number, lock: "0" });
 
@@ -14,7 +15,7 @@ type Vm = PageVm<ReturnType<typeof state>>;
 
 export default definePage({
   state,
-  actions: cardActions<Vm>({ votes: sharedVotes, share: LIST_SHARE, opens: "window", remark: { visitor: "请先登录才能发表评论！" } }),
+  actions: cardActions<Vm>({ votes: sharedVotes, share: LIST_SHARE, opens: "window", remark: { visitor: TEXTS.loginToRemark } }),
   setup(vm) {
     const rt = vm.rt;
     const list: PagedList<HistoryVm, HistoryRow> = new PagedList<HistoryVm, HistoryRow>(vm, userThinks(rt, () => list.end()));

@@ -12,6 +12,7 @@ import type { MessageRow } from "../../cards/messagerows";
 import { OLDER_ICONS } from "../../cards/olderlist";
 import { PagedList } from "../../cards/pagedlist";
 import { addOnlyVotes } from "../../cards/votes";
+import { TEXTS } from "../../core/texts";
 
 export type MentionState = typeof OLDER_ICONS & {
   pageindex: string | number;
@@ -26,14 +27,14 @@ const getusermessage_at = (vm: Vm) => new PagedList(vm, mentionList(vm.rt)).star
 
 /** The start: nothing for a visitor but the toast on the page that holds the list. */
 function getthinktext1(vm: Vm): void {
-  if (isvisitor(vm.rt)) tosi(vm.rt, "请登录后查看@我消息！");
+  if (isvisitor(vm.rt)) tosi(vm.rt, TEXTS.loginForMentions);
   else getusermessage_at(vm);
 }
 
 export default definePage({
   state: (): MentionState => ({ pageindex: "1", rows: [], ...OLDER_ICONS, visitor: false }),
   actions: {
-    ...cardActions<Vm>({ votes: addOnlyVotes, opens: "window", detail: "inPlace", picture: "fullScreen", remark: { visitor: "请先登录才能发表评论！" } }),
+    ...cardActions<Vm>({ votes: addOnlyVotes, opens: "window", detail: "inPlace", picture: "fullScreen", remark: { visitor: TEXTS.loginToRemark } }),
     func_isvisitor: (vm: Vm) => isvisitor(vm.rt),
     getusermessage_at,
     getthinktext1,

@@ -10,6 +10,7 @@ import { Request, tosi } from "../../core/screen";
 import { SCREENING_MESSAGES, applyVerdict, checkword_callback } from "../../core/screening";
 import { ALERTS, send } from "../../core/send";
 import { PAGES } from "../../core/windows";
+import { TEXTS } from "../../core/texts";
 
 export interface ComposerState {
   title: string;
@@ -18,7 +19,6 @@ export interface ComposerState {
 
 type Vm = PageVm<ComposerState>;
 
-const FAILED = "程序开小差了！";
 
 function values(vm: Vm) {
   const rt = vm.rt;
@@ -28,7 +28,7 @@ function values(vm: Vm) {
 /** The direct message: home once it is filed; otherwise the toast, and the composer stays as it is. */
 function postthink1(vm: Vm): void {
   const rt = vm.rt;
-  const failed = () => tosi(rt, FAILED);
+  const failed = () => tosi(rt, TEXTS.failedWide);
   send(rt, "Writedmessage.ashx", values(vm), (answer) => (answer.includes(TOKEN_REJECTED) ? failed() : navigator_home(vm, HOME.library)), {
     then: (failure) => {
       rt.progress.log("error:" + failure.status);

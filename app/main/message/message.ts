@@ -5,13 +5,14 @@ import { isvisitor } from "../../core/identity";
 import { tosi } from "../../core/screen";
 import { WINDOWS } from "../../core/windows";
 import { openPartnerList } from "./atme";
+import { TEXTS } from "../../core/texts";
 
 type Vm = PageVm<{ bound: boolean }>;
 
 const BELOW_TABS = { top: "45px", bottom: "0px" } as const;
 
 function atme(vm: Vm): void {
-  if (isvisitor(vm.rt)) tosi(vm.rt, "请登录后查看@我消息！");
+  if (isvisitor(vm.rt)) tosi(vm.rt, TEXTS.loginForMentions);
   vm.rt.windows.open(WINDOWS.atmeframe.page, { id: WINDOWS.atmeframe.id, ...BELOW_TABS });
 }
 

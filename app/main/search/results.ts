@@ -9,6 +9,7 @@ import { PAGES } from "../../core/windows";
 import { storeText } from "../../cards/keys";
 import type { GridVariant } from "../../cards/grid";
 import type { Entry, ListVariant, ListVm } from "../../cards/pagedlist";
+import { TEXTS } from "../../core/texts";
 
 export interface ResultsVariant<R> {
   handler: "Getsearchhot.ashx" | "Getsearchuser.ashx";
@@ -22,12 +23,10 @@ export interface ResultsVariant<R> {
   grid?: GridVariant;
 }
 
-const FAILED = "程序开小差了";
-
 export function resultsList<V extends ListVm<R>, R>(variant: ResultsVariant<R>): ListVariant<V, R> {
   const failed = (rt: Runtime, line: string) => {
     rt.progress.log(line);
-    tosi(rt, FAILED);
+    tosi(rt, TEXTS.failed);
   };
   return {
     paging: { up: { auto: true } },
@@ -35,7 +34,7 @@ export function resultsList<V extends ListVm<R>, R>(variant: ResultsVariant<R>):
     row: variant.row,
     gap: variant.gap,
     ...(variant.grid ? { grid: variant.grid } : {}),
-    failure: toasted(FAILED, { detail: "statusText" }),
+    failure: toasted(TEXTS.failed, { detail: "statusText" }),
     stepped(vm, page) {
       storeText(vm.rt, variant.counterKey, String(page));
       storeText(vm.rt, "searchcolumn", variant.column);
@@ -46,7 +45,7 @@ export function resultsList<V extends ListVm<R>, R>(variant: ResultsVariant<R>):
       return { handler: variant.handler, values: { useruid: getUseruid(rt), token: getToken(rt), keyword, pageindex: String(page) } };
     },
     rejected(vm) {
-      vm.rt.progress.log("验证失败!");
+      vm.rt.progress.log(TEXTS.tokenRejected);
       vm.rt.windows.loadInPlace(PAGES.login);
     },
     applied(vm, answer) {

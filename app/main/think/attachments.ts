@@ -4,6 +4,7 @@
 import { pageState, type LocalEntry, type Runtime } from "../../../platform";
 import { fileResizetoFile } from "../../core/images";
 import { serverSetting, tosi, uploadLimitBytes } from "../../core/screen";
+import { TEXTS } from "../../core/texts";
 
 export interface AttachmentEntry {
   id: number;
@@ -79,7 +80,7 @@ export function getCamera(vm: AttachmentVm): void {
       if (vm.imglist.length >= MAX_ATTACHMENTS) return tosi(rt, FULL);
       const entry = addEntry(vm, { url: file.localUrl, filename: file.name, zip_url: path });
       zipimg(vm, entry.id, file);
-    }, (error) => tosi(rt, "读取拍照文件错误：" + error.message));
+    }, (error) => tosi(rt, TEXTS.photoReadFailed + error.message));
   }, () => undefined);
 }
 

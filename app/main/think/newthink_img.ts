@@ -10,6 +10,7 @@ import { localPictureSrc } from "../../cards/addresses";
 import { compressedName, newGuid } from "./attachments";
 import { OLDER_ACTIONS, MEDIUM_SEND, olderSend, olderSetup, olderState, payInPlace, thinkFields } from "./older";
 import { createdThink } from "./pipeline";
+import { TEXTS } from "../../core/texts";
 
 export const CAMERA_FOLDER = "_doc/camera/";
 export const QUALITY = 30;
@@ -28,7 +29,7 @@ function getImage(vm: Vm): void {
     rt.media.resolveLocalPath(path, (entry) => {
       photoOf(vm).taken = { name: entry.name, path };
       vm.photo = entry.localUrl;
-    }, (error) => tosi(rt, "读取拍照文件错误：" + error.message));
+    }, (error) => tosi(rt, TEXTS.photoReadFailed + error.message));
   }, () => undefined);
 }
 
@@ -47,9 +48,9 @@ function postthinkimg1(vm: Vm, text: string, ended: () => void): void {
     vm.sending = "发送中";
     const url = requestUrl(rt, "Writethinkimg.ashx#camera", thinkFields(rt, text));
     rt.media.upload(url, compressed.target, (status, answer) => {
-      if (status !== 200) return fail("程序上传路上开小差了!");
+      if (status !== 200) return fail(TEXTS.uploadFailed);
       const thinkuid = onChain === "1" ? createdThink(answer) : "";
-      if (onChain === "1" && !thinkuid) return fail("程序上传路上开小差了!");
+      if (onChain === "1" && !thinkuid) return fail(TEXTS.uploadFailed);
       clearwait(vm);
       ended();
       if (onChain === "1") payInPlace(vm, thinkuid);

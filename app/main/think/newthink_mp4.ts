@@ -5,6 +5,7 @@ import { definePage, pageState, type FileInput, type PageVm } from "../../../pla
 import { exceptionreturn } from "../../core/sendchecks";
 import { MEDIUM_SEND, OLDER_ACTIONS, olderSend, olderSetup, olderState, postMedium } from "./older";
 import { MAX_VIDEO_BYTES, bindPlayer, emptyVideo, showVideo } from "./videocell";
+import { TEXTS } from "../../core/texts";
 
 const state = () => ({ ...olderState(), selected: "0", videoshown: false });
 
@@ -32,7 +33,7 @@ function delvideo(vm: Vm): void {
 
 function postthinkvideo1(vm: Vm, text: string, ended: () => void): void {
   const file = chooserOf(vm).files[0];
-  const refusal = !file || file.size === 0 ? "请选择视频!" : file.size > MAX_VIDEO_BYTES ? "文件不能超过10M!" : null;
+  const refusal = !file || file.size === 0 ? TEXTS.noVideo : file.size > MAX_VIDEO_BYTES ? "文件不能超过10M!" : null;
   if (refusal !== null) {
     exceptionreturn(vm, refusal);
     return ended();
@@ -50,7 +51,7 @@ export default definePage({
     addimage,
     delvideo,
     defaultWaiting: (vm: Vm) =>
-      olderSend(vm, { ...MEDIUM_SEND, first: () => (vm.selected === "0" ? "请选择视频!" : null) }, (text, ended) => postthinkvideo1(vm, text, ended)),
+      olderSend(vm, { ...MEDIUM_SEND, first: () => (vm.selected === "0" ? TEXTS.noVideo : null) }, (text, ended) => postthinkvideo1(vm, text, ended)),
   },
   setup(vm) {
     olderSetup(vm, { alltitle: false });

@@ -8,6 +8,7 @@ import { scopeFromRadios } from "../../core/shareoptions";
 import { outSet } from "../../core/wechat";
 import { MEDIUM_SEND, OLDER_ACTIONS, olderSend, olderSetup, olderState, postMedium } from "./older";
 import { MAX_VIDEO_BYTES, bindPlayer, playerSource, showVideo } from "./videocell";
+import { TEXTS } from "../../core/texts";
 
 export const CAMERA_FOLDER = "_doc/camera/";
 
@@ -46,7 +47,7 @@ function postthinkvideo1(vm: Vm, text: string, ended: () => void): void {
   vm.rt.media.readLocalAddress(playerSource(vm), (file) => {
     if (file.size > MAX_VIDEO_BYTES) return fail("文件不能超过10M");
     postMedium(vm, text, { handler: "Writethinkvideo.ashx", uploadName: uploadName(vm), file, home: () => OLDER_ACTIONS.launchPage(vm) }, ended);
-  }, () => fail("请选择视频!"));
+  }, () => fail(TEXTS.noVideo));
 }
 
 export default definePage({

@@ -17,6 +17,7 @@ import { avatarSrc } from "../../cards/addresses";
 import { getfollows, type FollowRow } from "../../cards/follows";
 import { selradiobutton } from "../../cards/mention";
 import { createdThink } from "./pipeline";
+import { TEXTS } from "../../core/texts";
 
 export const olderState = () => ({
   mythink: STARTER_TEXT,
@@ -91,7 +92,7 @@ export interface OlderSend {
 
 /** The older text composer: no waiting dialog, no starter refused. */
 export const TEXT_SEND: OlderSend = {
-  checks: { waiting: "never", empty: "请输入内容！", tooLong: "字数超过了最大限制！", tooShort: "字数不能少于2个！" },
+  checks: { waiting: "never", empty: TEXTS.emptyText, tooLong: TEXTS.tooLong, tooShort: TEXTS.tooShort },
   messages: SCREENING_MESSAGES.composer,
 };
 
@@ -178,7 +179,7 @@ export function postMedium(vm: OlderVm, text: string, post: MediumPost, ended: (
   body.append("file", post.file, post.uploadName);
   const values = { ...thinkFields(rt, text), ...(post.fileName === undefined ? {} : { fileName: post.fileName }) };
   const failed = () => {
-    exceptionreturn(vm, "程序开小差了!");
+    exceptionreturn(vm, TEXTS.failedNarrow);
     ended();
     if (onChain !== "1") post.home();
   };

@@ -12,6 +12,7 @@ import { requestUrl } from "../../core/service";
 import { displayTimer, shareOption } from "../../core/shareoptions";
 import { WINDOWS, pageAddress } from "../../core/windows";
 import { entryKind, withUploadFile, type AttachmentEntry, type AttachmentVm, type EntryKind } from "./attachments";
+import { TEXTS } from "../../core/texts";
 
 export interface PublishVm extends AttachmentVm, SendVm {
   bonchain: string;
@@ -91,7 +92,7 @@ export function postthinkimg_batch(vm: PublishVm, text: string, ended: () => voi
         if (!live()) return;
         if (status === 200) return succeed(position, "camera");
         rt.dialogs.alert("上传失败：" + status);
-        fail("程序上传路上开小差了!");
+        fail(TEXTS.uploadFailed);
       });
     }
     withUploadFile(vm, entry, (file) => {
@@ -102,10 +103,10 @@ export function postthinkimg_batch(vm: PublishVm, text: string, ended: () => voi
       sendRequest(rt, { form: "T", method: "POST", url, body: form }, (answer) => {
         const named = uploadedPosition(answer);
         const entryNamed = current.entries[named];
-        if (!entryNamed) return fail("程序开小差了!");
+        if (!entryNamed) return fail(TEXTS.failedNarrow);
         entryNamed.uploaded = "1";
         succeed(named, entryKind(entryNamed));
-      }, { then: () => fail("程序开小差了!") });
+      }, { then: () => fail(TEXTS.failedNarrow) });
     });
   };
 
@@ -118,8 +119,8 @@ export function postthinkimg_batch(vm: PublishVm, text: string, ended: () => voi
   }, (answer) => {
     if (!live()) return;
     current.thinkuid = createdThink(answer);
-    if (!current.thinkuid) return fail("程序开小差了!");
+    if (!current.thinkuid) return fail(TEXTS.failedNarrow);
     if (current.entries.length === 0) return complete("none");
     current.entries.forEach((entry, position) => upload(entry, position));
-  }, { then: () => fail("程序开小差了!") });
+  }, { then: () => fail(TEXTS.failedNarrow) });
 }

@@ -8,6 +8,7 @@ import { postdata_text } from "../../core/requests";
 import { Request, tosi } from "../../core/screen";
 import { SCREENING_MESSAGES, applyVerdict, checkword_callback } from "../../core/screening";
 import { requestUrl } from "../../core/service";
+import { TEXTS } from "../../core/texts";
 
 const state = () => ({ mythink: "" });
 
@@ -18,9 +19,9 @@ export const REMARK_MIN = 2;
 
 /** The refusal of a text before it is screened, or null when it may go. Lengths count UTF-16 units. */
 export function remarkRefusal(text: string): string | null {
-  if (text.length > REMARK_MAX) return "字数超过了最大限制！";
-  if (text.length < REMARK_MIN) return "字数不能少于2个！";
-  if (text === STARTER_TEXT) return "请输入内容！";
+  if (text.length > REMARK_MAX) return TEXTS.tooLong;
+  if (text.length < REMARK_MIN) return TEXTS.tooShort;
+  if (text === STARTER_TEXT) return TEXTS.emptyText;
   return null;
 }
 

@@ -1,0 +1,25 @@
+// Messages that more than one screen shows, each wording once. The punctuation differs between
+// screens as each screen has always shown it, so a wording's variants are separate entries.
+export const TEXTS = {
+  failed: "程序开小差了",
+  failedWide: "程序开小差了！",
+  failedNarrow: "程序开小差了!",
+  failedSorry: "不好意思，程序开小差啦！",
+  failedSorryNarrow: "不好意思，程序开小差啦!",
+  uploadFailed: "程序上传路上开小差了!",
+  photoReadFailed: "读取拍照文件错误：",
+  tokenRejected: "验证失败!",
+  loginFirst: "请先登录！",
+  loginToRemark: "请先登录才能发表评论！",
+  loginForMentions: "请登录后查看@我消息！",
+  emptyText: "请输入内容！",
+  tooLong: "字数超过了最大限制！",
+  tooShort: "字数不能少于2个！",
+  noVideo: "请选择视频!",
+  sensitive: "发现敏感词，请检查！",
+  wrongCode: "验证码错误，请重新输入验证码",
+  registerFailed: "注册失败！",
+  shareServicesFailed: "获取分享服务失败: ",
+  noLinkShare: "当前环境无法支持分享链接操作!",
+  badLoginChannel: "无效的登录认证通道！",
+} as const;
