@@ -1,5 +1,6 @@
-// The older pages around a think in the browser: the older chain page and the detached action
-// bar inside the image viewer.
+// The older pages around a think in the browser: the older chain page, the detached action
+// bar inside the image viewer and the video viewer's player.
+import { RECORDING_WEBM_BASE64 } from "../platform/browser/recording";
 import { expect, test } from "./fixtures";
 import { memberLogin } from "./feedsupport";
 import { V, steady, thinkWithText, toastsShown } from "./detailsupport";
@@ -32,4 +33,36 @@ test("inside the image viewer the detached bar stands for no think: its view and
   expect(steady(requests.params("Writeup.ashx")).slice(3)).toEqual([["thinkuid", ""], ["token", ""], ["useruid", member.useruid]]);
   expect(requests.of("Writedown.ashx")).toHaveLength(1);
   expect(V).not.toBe(member.useruid);
+});
+
+test("each tap on the video viewer's player plays a paused video or pauses a playing one, once", async ({ shell, service, page }) => {
+  const clip = `${service.origin}/upload/clip.webm`;
+  await page.route(clip, (route) => route.fulfill({ contentType: "video/webm", body: Buffer.from(RECORDING_WEBM_BASE64, "base64") }));
+  await shell.open({ start: "main/home/viewvideo.html?videosrc=" + encodeURIComponent(clip) });
+  const video = (await shell.frameOfKey(1)).locator("#player video");
+  // The clip is a second long: at a quarter of its speed it is still playing when the taps are done.
+  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 0.25));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  await expect(video).toBeInViewport();
+  // Unasked, the browser may have refused to play it with sound: from the start and paused, the
+  // first tap is the one that plays it.
+  await video.evaluate(async (v: HTMLVideoElement & { seen?: string[] }) => {
+    if (!v.paused) {
+      const paused = new Promise((done) => v.addEventListener("pause", done, { once: true }));
+      v.pause();
+      await paused;
+    }
+    v.currentTime = 0;
+    v.seen = [];
+    for (const name of ["play", "pause"]) v.addEventListener(name, () => v.seen!.push(name));
+  });
+  for (const [tap, paused] of [false, true, false].entries()) {
+    await video.click();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused), `paused after tap ${tap + 1}`).toBe(paused);
+  }
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  // The browser's own toggle would come a moment after a tap; by the time the video has moved on
+  // half a second of its time, it has not come.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(at + 0.5);
+  expect(await video.evaluate((v: HTMLVideoElement & { seen?: string[] }) => v.seen)).toEqual(["play", "pause", "play"]);
 });

@@ -7,12 +7,11 @@ import type { PullListOptions, Runtime } from "../types";
 import { queryOf } from "./addresses";
 import type { PageLink } from "./bridge";
 import { createHttpClient } from "./http";
-import { resolveAgainst } from "./mount";
 import { DomPullList } from "./pull-list";
 import { createMedia } from "../model/media";
 import { ToggleModel } from "../model/toggle";
-import { newVideoRecord, recordedPlayer } from "../model/video";
-import { videoFrame } from "./media";
+import { resolveAgainst } from "./mount";
+import { browserPlayer, type BrowserPlayer, type PlayerPlace } from "./video-player";
 
 /** What a page exposes to the frames it holds. */
 export interface FramedParent {
@@ -66,7 +65,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   const lists: DomPullList[] = [];
-  const videos: HTMLVideoElement[] = [];
+  const videos: BrowserPlayer[] = [];
   const alive = () => !disposed && link.alive();
   const report = (error: unknown) => link.error(error, address);
   const guard = (fn: () => void) => {
@@ -97,6 +96,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
   };
   const media = createMedia({ ...link.media, http, schedule: (fn, ms) => void later(fn, ms), error: report, now: () => Date.now() });
   const toggles: (() => void)[] = [];
+  const players: PlayerPlace = { win, base, address, made: (record) => link.videoMade(record), log: (line) => link.log(line), guard };
   const guarded = (options: PullListOptions): PullListOptions => ({
     down: options.down && { ...options.down, onPull: () => guard(options.down!.onPull) },
     up: options.up && { ...options.up, onPull: () => guard(options.up!.onPull) },
@@ -183,32 +183,9 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
     media,
     videos: {
       create: (target, src, videoOptions = {}) => {
-        const video = win.document.createElement("video");
-        video.playsInline = true;
-        video.controls = true;
-        video.style.cssText = "width:100%;height:100%;background:#000";
-        const load = (next: string) => {
-          if (next) video.src = resolveAgainst(next, base);
-          else {
-            video.removeAttribute("src");
-            video.load();
-          }
-        };
-        load(String(src));
-        const { onLoadedData } = videoOptions;
-        if (onLoadedData) video.addEventListener("loadeddata", () => guard(onLoadedData));
-        element(root, scroller, target).append(video);
-        videos.push(video);
-        const record = link.videoMade(newVideoRecord(src, address));
-        return recordedPlayer(record, {
-          play: () => void video.play()?.catch((error: unknown) => link.log("video: " + String(error))),
-          pause: () => video.pause(),
-          fullScreen: () => void video.requestFullscreen?.()?.catch(() => undefined),
-          playing: () => !video.paused,
-          load,
-          frame: (scale) => videoFrame(win, video, scale),
-          poster: (picture) => void (video.poster = picture),
-        });
+        const made = browserPlayer(players, element(root, scroller, target), String(src), videoOptions);
+        videos.push(made);
+        return made.player;
       },
     },
     progress: {
@@ -236,7 +213,7 @@ export function createPageRuntime(link: PageLink, options: PageRuntimeOptions): 
       http.close();
       for (const list of lists) list.dispose();
       for (const untap of toggles) untap();
-      for (const video of videos) video.pause();
+      for (const video of videos) video.stop();
     },
     guard,
   };
