@@ -58,3 +58,34 @@ test("a pull-up asks the next page, and an answer with the same keys replaces th
   await expect(frame.locator(".card")).toHaveCount(10);
   await expect(frame.locator(".card .text").nth(2)).toHaveText(third);
 });
+
+test("a tab tap searches for what the host's box holds at the tap, from the user list and from the video list", async ({ shell, service, requests, page }) => {
+  const member = await memberLogin(service);
+  const text = "海边看见一头鲸鱼跃出水面";
+  const q = new URLSearchParams({ domain: "love", useruid: member.useruid, token: member.token, thinktext: text, shareoption: "1,1,0", bshowing: "1", timer: "1900-1-1" });
+  expect((await fetch(`${service.origin}/Writethinkimg.ashx?jsoncallback=?&suiji=0.5&timestamp=1000&${q}`, { method: "POST", body: "" })).status).toBe(200);
+  await shell.open({ start: "main/search/searchuser.html", stub: { store: member } });
+  const host = await shell.top();
+  await requests.waitFor("Getsearchuser.ashx");
+  const frame = host.locator("iframe").contentFrame();
+  const box = host.locator(".box");
+  await box.click();
+  await page.keyboard.type("鲸鱼");
+  await frame.getByText("热门", { exact: true }).click();
+  expect(shapeOf(await requests.waitFor("Getsearchhot.ashx"))).toEqual(ORDER(member, "鲸鱼"));
+  await expect(frame.locator(".card .text").first()).toHaveText(text);
+  await expect(frame.locator(".card .text").first()).toBeInViewport();
+
+  await frame.getByText("视频", { exact: true }).click();
+  expect(shapeOf(await requests.waitFor("Getsearchvideo.ashx"))).toEqual(ORDER(member, "鲸鱼"));
+  await box.click();
+  await box.press("End");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("跃出水面");
+  await frame.getByText("热门", { exact: true }).click();
+  expect(shapeOf(await requests.waitFor("Getsearchhot.ashx", 2))).toEqual(ORDER(member, "跃出水面"));
+  await expect(frame.locator(".tabs .current")).toHaveText("热门");
+  await expect(frame.locator(".card .text").first()).toHaveText(text);
+  await expect(frame.locator(".card .text").first()).toBeInViewport();
+});

@@ -88,13 +88,16 @@ describe("the frames in their host", () => {
     expect(sentTo(mr, "Getfile.ashx")).toEqual([]);
   });
 
+  const WHALE = encodeURIComponent("鲸鱼");
   it.each([
-    ["the think frame", "searchhotframe.html?keyword=a%26b%23c", "video", "searchvideoframe.html?keyword=a%26b%23c"],
-    ["the user frame", "searchuserframe.html", "hot", "searchhotframe.html?keyword=a%26b%23c"],
+    ["the think frame, its own keyword", "searchhotframe.html?keyword=a%26b%23c", "video", "searchvideoframe.html?keyword=a%26b%23c"],
+    ["the user frame, the box's text at the tap", "searchuserframe.html", "hot", "searchhotframe.html?keyword=" + WHALE],
+    ["the video frame, the box's text at the tap", "searchvideoframe.html", "user", "searchuserframe.html?keyword=" + WHALE],
   ])("a tab in %s puts the chosen list into the host's frame with the keyword encoded once", async (_name, address, tab, shown) => {
     const { mr, host } = await openHost();
     host.vm.keyword = "a&b#c";
     const frame = await frameIn(mr, host, address);
+    host.vm.keyword = "鲸鱼";
     frame.vm.tab(tab);
     expect([host.vm.framesrc, host.vm.taburl]).toEqual([shown, shown]);
   });

@@ -45,8 +45,12 @@ export interface FrameState {
   pageindex: number | string;
 }
 
-/** A tab: the host shows the chosen list in its frame; a frame on its own loads it in its place. */
-export function showTab(vm: { rt: Runtime; keyword: string }, tab: FrameTab): void {
+/**
+ * A tab: the host shows the chosen list in its frame; a frame on its own loads it in its place.
+ * A frame whose keyword is the host box's ("host") takes the box's text as it is at the tap.
+ */
+export function showTab(vm: { rt: Runtime; keyword: string }, tab: FrameTab, from: "own" | "host"): void {
+  if (from === "host") vm.keyword = frameKeyword(vm.rt, "host");
   const address = frameAddress(tab, vm.keyword);
   if (!vm.rt.entries.callParent(HOST.show, address)) vm.rt.windows.loadInPlace(FOLDER + address);
 }

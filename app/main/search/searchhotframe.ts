@@ -14,7 +14,7 @@ export default definePage({
   state: (): OlderCardsState => olderCardsState(""),
   actions: {
     ...olderCardActions<Vm>(),
-    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab),
+    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab, "own"),
     pagedown: (vm: Vm) => listOf(vm).next(),
   },
   setup(vm) {

@@ -18,7 +18,7 @@ const listOf = frameList<Vm, UserRow>((rt) => getsearchuser(rt), true);
 export default definePage({
   state: (): UserFrameState => ({ keyword: "", pageindex: "1", rows: [] }),
   actions: {
-    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab),
+    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab, "host"),
     pagedown: (vm: Vm) => listOf(vm).next(),
     /** The avatar links to the user's home in the host's place. */
     userhome: (vm: Vm, useruid: unknown) => vm.rt.windows.loadInPlace(pageAddress(WINDOWS.userhome.page, [["useruid", String(useruid)]])),

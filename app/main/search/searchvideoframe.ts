@@ -13,7 +13,7 @@ export default definePage({
   state: (): OlderCardsState => olderCardsState(""),
   actions: {
     ...olderCardActions<Vm>(),
-    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab),
+    tab: (vm: Vm, tab: FrameTab) => showTab(vm, tab, "host"),
     /** The first page, once the frame has loaded. */
     getthinktext1: (vm: Vm) => startFrame(vm, listOf(vm), false),
   },
