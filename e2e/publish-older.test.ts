@@ -297,6 +297,26 @@ test.describe("the video composers", () => {
     await expect(sendButton(file)).toBeInViewport();
   });
 
+  test("the file composer's delete mark shows at the player cell's corner before a pick and after a delete; the player only with a video", async ({ shell, service }) => {
+    const composer = await atAddress(shell, service, "newthink_mp4", { chooser: { files: [{ name: "v.webm", type: "video/webm", size: 5000 }] } });
+    const mark = composer.getByRole("button", { name: "删除" });
+    const player = composer.locator("#player");
+    const cornerOfCell = async () => {
+      const [box, cell] = await Promise.all([mark.boundingBox(), mark.locator("..").boundingBox()]);
+      return Math.abs(box!.x + box!.width / 2 - (cell!.x + cell!.width)) <= box!.width && Math.abs(box!.y + box!.height / 2 - cell!.y) <= box!.height;
+    };
+    await expect(mark).toBeInViewport();
+    await expect(player).toBeHidden();
+    expect(await cornerOfCell()).toBe(true);
+    await composer.getByRole("button", { name: "添加" }).click();
+    await expect(player.locator("video")).toBeInViewport();
+    await expect(mark).toBeInViewport();
+    expect(await cornerOfCell()).toBe(true);
+    await mark.click();
+    await expect(player).toBeHidden();
+    await expect(mark).toBeInViewport();
+  });
+
   test("the file composer sends a video of 10485760 bytes and refuses one byte more; the player's poster is its first frame", async ({ shell, service, requests, page }) => {
     const store = await writer(service);
     const composer = await atAddress(shell, service, "newthink_mp4", { store, chooser: { files: [{ name: "C:\\clips\\big.webm", type: "video/webm", size: 10_485_761 }] } });
