@@ -87,6 +87,34 @@ test("the display-time picker offers now to 31 January 2029 under its labels; a 
   expect([(await shell.session()).timer, await page.evaluate(() => [localStorage.getItem("timer"), localStorage.getItem("timeropen")])]).toEqual(["2028-2-29 07:05:00", ["2028-2-29 07:05:00", "1"]]);
 });
 
+for (const width of [320, 400]) {
+  test(`on a screen ${width} px wide every column of the display-time picker shows its widest value whole, inside the screen`, async ({ shell, service, page }) => {
+    await shell.open({ w: width, start: "main/think/shareoption.html", stub: { store: await writer(service) } });
+    const options = await shell.top();
+    await options.locator("#timerswitch").click();
+    await options.locator("#begindatetime").click();
+    const sheet = page.locator(".tsr-picker");
+    await expect(sheet).toBeInViewport();
+    await sheet.locator('select[name="year"]').selectOption("2029");
+    await expect(sheet.locator('select[name="year"]')).toHaveValue("2029");
+    // The width the browser gives a copy of each select left to size itself is what its widest
+    // value takes whole, with the select's arrow and padding.
+    const columns = await sheet.locator("select").evaluateAll((selects: HTMLSelectElement[]) => {
+      const screen = selects[0].closest(".tsr-screen")!.getBoundingClientRect();
+      return selects.map((select) => {
+        const copy = select.cloneNode(true) as HTMLSelectElement;
+        copy.style.cssText = "position: absolute; visibility: hidden; width: auto";
+        select.parentElement!.append(copy);
+        const needs = copy.getBoundingClientRect().width;
+        copy.remove();
+        const box = select.getBoundingClientRect();
+        return { name: select.name, fits: box.width + 0.5 >= needs, inside: box.left >= screen.left && box.right <= screen.right };
+      });
+    });
+    expect(columns).toEqual(["year", "month", "day", "hour", "minute"].map((name) => ({ name, fits: true, inside: true })));
+  });
+}
+
 for (const [name, osName, clipboard, box, after] of [
   ["Android writes the text back as plain text", "Android", "XYZ", "我发誓：abcXYZ", "XYZ"],
   ["iOS reads the general pasteboard", "iOS", "XYZ", "我发誓：abcXYZ", "XYZ"],

@@ -35,9 +35,13 @@ body { background: #2b2d31; font-family: -apple-system, "PingFang SC", "Noto San
 .tsr-sheet button.tsr-cancel { margin-top: 6px; border-bottom: 0; }
 .tsr-blocker { position: absolute; inset: 0; z-index: 4; background: transparent; }
 
-.tsr-picker-columns { display: flex; gap: 8px; padding: 12px; background: #fff; border-bottom: 1px solid #e5e5e5; }
-.tsr-picker-column { flex: 1; display: flex; flex-direction: column; align-items: center; gap: 6px; font-size: 13px; color: #888; }
-.tsr-picker-column select { width: 100%; padding: 8px 4px; font-size: 17px; border: 1px solid #ddd; border-radius: 6px; background: #fff; color: #222; }
+.tsr-picker-columns { display: flex; gap: 6px; padding: 12px 10px; background: #fff; border-bottom: 1px solid #e5e5e5; }
+/* Each column at least as wide as its widest value (a year takes four digits), the room left shared out. */
+.tsr-picker-column { flex: 1 1 auto; display: flex; flex-direction: column; align-items: stretch; gap: 6px; font-size: 13px; color: #888; text-align: center; }
+/* The browser's own arrow takes a value's room on a narrow screen; a small drawn one needs less. */
+.tsr-picker-column select { appearance: none; padding: 8px 16px 8px 6px; font-size: 17px; font-variant-numeric: tabular-nums; border: 1px solid #ddd; border-radius: 6px; color: #222; background-color: #fff;
+  background-image: linear-gradient(45deg, transparent 50%, #888 50%), linear-gradient(135deg, #888 50%, transparent 50%);
+  background-position: calc(100% - 10px) 50%, calc(100% - 6px) 50%; background-size: 4px 4px; background-repeat: no-repeat; }
 .tsr-waiting { min-width: 96px; max-width: 70%; padding: 18px; border-radius: 8px; background: rgba(0,0,0,.78); color: #fff; text-align: center; font-size: 14px; }
 .tsr-spinner { width: 28px; height: 28px; margin: 0 auto; border: 3px solid rgba(255,255,255,.3); border-top-color: #fff; border-radius: 50%; animation: tsr-spin 0.8s linear infinite; }
 .tsr-waiting-text { margin-top: 10px; white-space: pre-wrap; }
