@@ -3,15 +3,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { memberLogin } from "./feedsupport";
+import sharp from "sharp";
 import { patternAvatar } from "../service/images/pictures";
-import { encodePng } from "../service/images/png";
 
-/** A picture of noise: it keeps most of its bytes when encoded. */
-function noise(width: number, height: number): Buffer {
+/** A PNG of noise: it keeps most of its bytes when encoded. */
+function noise(width: number, height: number): Promise<Buffer> {
   const pixels = new Uint8Array(width * height * 4);
   let seed = 7;
   for (let i = 0; i < pixels.length; i++) pixels[i] = i % 4 === 3 ? 255 : (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
-  return encodePng(width, height, pixels);
+  return sharp(pixels, { raw: { width, height, channels: 4 } }).png().toBuffer();
 }
 
 const storedItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -63,7 +63,7 @@ test("a save without a picture: screened, sent with nochange and an empty body b
 test("a save with a picture goes as a multipart form, and the own home shows the new avatar", async ({ shell, service, requests, page }) => {
   const { editor } = await openEditor(shell, service);
   await editor.getByRole("button", { name: "修改" }).click();
-  await choosePicture(page, editor, { name: "face.png", mimeType: "image/png", buffer: patternAvatar("new face") });
+  await choosePicture(page, editor, { name: "face.png", mimeType: "image/png", buffer: await patternAvatar("new face") });
   await expect(editor.locator("#img2")).toHaveAttribute("src", /^blob:/);
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("保存成功！")).toBeVisible();
@@ -76,7 +76,7 @@ test("a save with a picture goes as a multipart form, and the own home shows the
 });
 
 test("a picture over the upload limit of the stored settings is sent smaller", async ({ shell, service, page }) => {
-  const chosen = noise(400, 300);
+  const chosen = await noise(400, 300);
   const limit = Math.floor(chosen.length / 2000);
   const { member, editor } = await openEditor(shell, service, { userconfig: JSON.stringify({ uploadquality: String(limit) }) });
   await editor.getByRole("button", { name: "修改" }).click();

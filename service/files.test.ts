@@ -15,7 +15,7 @@ const MEMBER = { useruid: "AAAAAAAA-0000-4000-8000-000000000001", token: "TOKEN-
 
 let service: TestService;
 let visitor: string;
-const picture = patternAvatar("a picture");
+const picture = await patternAvatar("a picture");
 const photo = demoPicture(0);
 const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("not a picture after all")]);
 

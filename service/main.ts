@@ -62,7 +62,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
   const store = createStore(db, settings.dataDir, now);
-  ensureStockAvatars(store);
+  await ensureStockAvatars(store);
   if (options.seed !== false) await seed(db, store);
   const controls = new ServiceControls(db);
   const chain = createChain(settings.chain);

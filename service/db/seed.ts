@@ -36,10 +36,10 @@ const MINUTE = 60_000;
 export const stockAvatarName = (index: number): string => `${index}.png`;
 
 /** The stock avatars, in the store under "Avatar/"; put back whenever one is missing. */
-export function ensureStockAvatars(store: DiskStore): void {
+export async function ensureStockAvatars(store: DiskStore): Promise<void> {
   for (let i = 1; i <= STOCK_AVATAR_COUNT; i++) {
     const name = "Avatar/" + stockAvatarName(i);
-    if (!store.has(name)) store.putNamed(name, stockAvatar(i));
+    if (!store.has(name)) store.putNamed(name, await stockAvatar(i));
   }
 }
 
@@ -56,7 +56,7 @@ export function isSeeded(db: Db): boolean {
 }
 
 export async function seed(db: Db, store: DiskStore): Promise<SeedSummary> {
-  ensureStockAvatars(store);
+  await ensureStockAvatars(store);
   if (isSeeded(db)) return { users: [], thinks: 0 };
   await prepareDemoPictures();
   store.putNamed(PREVIEW_OBJECT, demoPicture(0));
@@ -65,15 +65,10 @@ export async function seed(db: Db, store: DiskStore): Promise<SeedSummary> {
   const passwords = await Promise.all(NICKNAMES.map(() => hashPassword(clientDigest(DEMO_PASSWORD))));
   const users = NICKNAMES.map((nickname, i) => {
     const useruid = random.guid();
-    let avatar: string;
-    if (i < 4) {
-      avatar = objectNameFor(random.guid(), "png");
-      store.putNamed("Avatar/" + avatar, patternAvatar(useruid));
-    } else {
-      avatar = stockAvatarName(i - 2);
-    }
+    const avatar = i < 4 ? objectNameFor(random.guid(), "png") : stockAvatarName(i - 2);
     return { useruid, phoneno: "1380000000" + (i + 1), nickname, avatar };
   });
+  for (const [i, u] of users.entries()) if (i < 4) store.putNamed("Avatar/" + u.avatar, await patternAvatar(u.useruid));
 
   db.transaction(() => {
     users.forEach((u, i) => {

@@ -41,7 +41,7 @@ function save(who: Member, fields: Record<string, string>, body?: { form: FormDa
   })();
 }
 
-function pictureForm(name: string, bytes: Buffer = patternAvatar("x")): FormData {
+function pictureForm(name: string, bytes: Buffer): FormData {
   const form = new FormData();
   form.append("fileName", name);
   form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/png" }), name);
@@ -89,7 +89,7 @@ describe("saving a profile", () => {
   });
 
   it.each(["..\\x.png", "../x.png", "avatar.png"])("keeps a picture sent as %j under a name of its own in Avatar/", async (name) => {
-    const picture = patternAvatar(name);
+    const picture = await patternAvatar(name);
     const answer = await save(me, { headerpng: name, fileName: name }, { form: pictureForm(name, picture) });
     expect(answer.status).toBe(200);
     const avatar = (await mine()).headerpng;

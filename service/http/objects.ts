@@ -53,7 +53,7 @@ export function createObjectServer(store: DiskStore, processedFolder: string) {
       const key = `${name}|${process.width}x${process.height}`;
       let still = stills.get(key);
       if (!still) {
-        still = videoStill(name, process.width, process.height);
+        still = await videoStill(name, process.width, process.height);
         if (stills.size > 200) stills.clear();
         stills.set(key, still);
       }

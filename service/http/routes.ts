@@ -97,8 +97,8 @@ export function createRoutes(deps: RouteDeps): StaticRoute[] {
     },
     {
       prefix: STOCK_AVATAR_PREFIX,
-      serve: ({ path }) => {
-        const avatar = stockAvatarFile(path);
+      serve: async ({ path }) => {
+        const avatar = await stockAvatarFile(path);
         return avatar ? ok("image/png", avatar, { ...COMMON_HEADERS, "Cache-Control": "public, max-age=3600" }) : notFound();
       },
     },

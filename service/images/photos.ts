@@ -3,16 +3,13 @@
 // a JPEG from shrinking to a few kilobytes.
 import sharp from "sharp";
 import { SeededRandom } from "../random";
-import { PALETTE, darker, lighter } from "./pictures";
-import type { Rgb } from "./canvas";
+import { PALETTE, darker, hex, lighter } from "./pictures";
 
 export const PHOTO_WIDTH = 1280;
 export const PHOTO_HEIGHT = 960;
 const QUALITY = 92;
 /** Grain amplitudes, in levels either side of the scene's own value: 175 to 325 KB a photo. */
 const GRAIN = [4, 8] as const;
-
-const hex = (c: Rgb) => "#" + c.map((v) => v.toString(16).padStart(2, "0")).join("");
 
 function scene(random: SeededRandom): string {
   const w = PHOTO_WIDTH;
