@@ -13,6 +13,8 @@ import { createListener } from "./http/server";
 import { handlers as allHandlers } from "./handlers";
 import { chainSettings, settingsFromEnv, sharedVisitorIdentity } from "./config";
 import { createChain, type Chain, type ChainSettings } from "./chain/node";
+import { createRecorder, type ChainRecorder } from "./chain/recorder";
+import { thinkRecordDigest } from "./handlers/chain";
 import { readWordScores } from "./screening";
 
 export interface ServiceOptions {
@@ -30,6 +32,8 @@ export interface ServiceOptions {
   chain?: Partial<ChainSettings>;
   /** Start the embedded chain node with the service (default true); otherwise on its first use. */
   startChain?: boolean;
+  /** How often the chain records are checked against the node (default 1 s). */
+  chainWatchMs?: number;
   /** The text screening's word scores (default: config/screening.json). */
   screeningWords?: Record<string, number>;
   /** Extra or replacement handlers, for tests. */
@@ -43,6 +47,7 @@ export interface RunningService {
   db: Db;
   store: DiskStore;
   chain: Chain;
+  records: ChainRecorder;
   /** The in-process form of the test controls. */
   controls: ServiceControls;
   close(): Promise<void>;
@@ -74,6 +79,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       throw error;
     }
   }
+  const records = createRecorder(db, chain, { digestOf: (think) => thinkRecordDigest(db, store, think), watchMs: options.chainWatchMs });
   let origin = "";
   const server: Server = createServer(
     createListener({
@@ -82,6 +88,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       store,
       controls,
       chain,
+      records,
       handlers: { ...allHandlers, ...options.handlers },
       origin: () => origin,
       now,
@@ -94,7 +101,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.listen(settings.port, "127.0.0.1", () => ready());
     });
   } catch (error) {
+    records.stop();
     await chain.close();
+    await records.idle();
     db.close();
     throw error;
   }
@@ -110,11 +119,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     store,
     controls,
     chain,
+    records,
     close() {
       closed ??= new Promise<void>((done) => {
         server.close(() => {
-          db.close();
-          void chain.close().then(done, done);
+          // What is pending stays kept for the next start; the node saves its state as it stops.
+          records.stop();
+          void chain
+            .close()
+            .then(() => records.idle())
+            .finally(() => {
+              db.close();
+              done();
+            });
         });
         server.closeAllConnections();
       });

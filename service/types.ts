@@ -1,6 +1,7 @@
 // Contract between the HTTP core of the local service and its handlers.
 import type Database from "better-sqlite3";
 import type { Chain, ChainSettings } from "./chain/node";
+import type { ChainRecorder } from "./chain/recorder";
 import type { FormParts } from "./http/multipart";
 
 export interface ServiceSettings {
@@ -65,6 +66,8 @@ export interface HandlerContext {
   store: ObjectStore;
   /** The chain the records go to. */
   chain: Chain;
+  /** The chain records, kept until they are mined. */
+  records: ChainRecorder;
   /** The caller as the `useruid` and `token` parameters name it. */
   caller: Caller;
   /** Address of the service as the request reached it, "http://host:port". */

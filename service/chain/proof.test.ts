@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signInDemo, startTestService, type TestService } from "../testing";
 
 let service: TestService;
@@ -27,7 +27,15 @@ describe("a think's chain proof", () => {
     expect(await hashAnswer(think.uid)).toEqual({ result: "" });
     await rpc("evm_setAutomine", [false]);
     await service.fetchRaw(`/Writethinkchain.ashx?jsoncallback=cb&suiji=0.5&timestamp=1000&thinkuid=${think.uid}&token=${member.token}&useruid=${member.useruid}`);
-    const stored = service.db.prepare("SELECT hash FROM chain_records WHERE think = ?").pluck().get(think.uid) as string;
+    // Sent: the node holds it, not yet in a block.
+    const stored = await vi.waitFor(
+      async () => {
+        const hash = service.db.prepare("SELECT hash FROM chain_records WHERE think = ?").pluck().get(think.uid) as string | null;
+        if (!hash || !(await rpc("eth_getTransactionByHash", [hash]))) throw new Error("not sent yet");
+        return hash;
+      },
+      { timeout: 30_000, interval: 50 },
+    );
     expect([await hashAnswer(think.uid), await viewHash(think.uid)]).toEqual([{ result: "" }, ""]);
     await rpc("evm_mine");
     expect([await hashAnswer(think.uid), await viewHash(think.uid)]).toEqual([{ result: stored }, stored]);

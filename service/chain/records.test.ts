@@ -30,13 +30,16 @@ describe("the record's data", () => {
 });
 
 describe("the embedded node", () => {
-  it("answers the transaction and its receipt, and is gone once closed", async () => {
+  it("takes a record signed here, answers its transaction and receipt, and is gone once closed", async () => {
     const chain = createChain({ rpcUrl: "", key: KEY, blockTimeSeconds: 0 });
     await chain.ready();
     const rpcUrl = chain.rpcUrl;
     const digest = thinkDigest("x", []);
-    const hash = await chain.send({ thinkuid: UID, digest });
-    expect(readRecordData((await chain.transaction(hash))!.input)).toEqual({ thinkuid: UID, digest });
+    const { raw, hash } = await chain.sign(recordData({ thinkuid: UID, digest }), await chain.nonce("pending"), await chain.chainId());
+    await chain.sendRaw(raw);
+    const tx = (await chain.transaction(hash))!;
+    expect(readRecordData(tx.input)).toEqual({ thinkuid: UID, digest });
+    expect([tx.from, tx.to]).toEqual([chain.sender.toLowerCase(), chain.sender.toLowerCase()]);
     expect((await chain.receipt(hash))?.status).toBe("success");
     expect(await chain.transaction(`0x${"00".repeat(32)}`)).toBeNull();
     await chain.close();

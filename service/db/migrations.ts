@@ -315,4 +315,35 @@ export const migrations: Migration[] = [
       CREATE INDEX search_keywords_by_time ON search_keywords(useruid, searched_at DESC);
     `,
   },
+  {
+    version: 7,
+    name: "chain records kept until mined",
+    up: `
+      -- A record is kept from its request on, with what it takes to send its transaction again,
+      -- and counts as mined only while the node has it in a block.
+      CREATE TABLE chain_records_kept (
+        think TEXT PRIMARY KEY REFERENCES thinks(uid),
+        -- The SHA-256 of the think's content; NULL for a record kept before, worked out again when needed.
+        digest BLOB,
+        state TEXT NOT NULL CHECK (state IN ('pending', 'mined')),
+        -- The signed transaction, once there is one, and what it was signed for.
+        sender TEXT,
+        nonce INTEGER,
+        chain_id INTEGER,
+        raw TEXT,
+        hash TEXT,
+        -- Where the node had it, while mined.
+        block INTEGER,
+        block_hash TEXT,
+        created_at INTEGER NOT NULL,
+        UNIQUE (sender, nonce)
+      );
+      -- Earlier records are checked against the node like any other.
+      INSERT INTO chain_records_kept (think, state, hash, created_at)
+        SELECT think, 'pending', hash, created_at FROM chain_records;
+      DROP TABLE chain_records;
+      ALTER TABLE chain_records_kept RENAME TO chain_records;
+      CREATE INDEX chain_records_by_state ON chain_records(state, nonce);
+    `,
+  },
 ];

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { readRecordData } from "../chain/records";
 import { signInDemo, startTestService, type TestService } from "../testing";
 
@@ -11,7 +11,7 @@ let b: Member;
 const login = (phoneno: string) => signInDemo(service, phoneno);
 
 beforeAll(async () => {
-  service = await startTestService({ chain: { blockTimeSeconds: 0 } });
+  service = await startTestService({ chain: { blockTimeSeconds: 0 }, startChain: true });
   a = await login("13800000001");
   b = await login("13800000002");
 }, 60_000);
@@ -23,7 +23,18 @@ const record = (thinkuid: string, who: { useruid: string; token: string }, on = 
 const thinkOf = (where: string, ...params: unknown[]) =>
   service.db.prepare(`SELECT uid, useruid, text, img FROM thinks WHERE ${where} LIMIT 1`).get(...params) as { uid: string; useruid: string; text: string; img: string };
 
-const hashOf = (uid: string, on = service) => on.db.prepare("SELECT hash FROM chain_records WHERE think = ?").pluck().get(uid) as string | undefined;
+const keptOf = (uid: string, on = service) => on.db.prepare("SELECT state, hash FROM chain_records WHERE think = ?").get(uid) as { state: string; hash: string | null } | undefined;
+
+/** The hash of `uid`'s record once it is mined. */
+const minedHashOf = (uid: string) =>
+  vi.waitFor(
+    () => {
+      const kept = keptOf(uid);
+      if (kept?.state !== "mined") throw new Error(`the record of ${uid} is not mined`);
+      return kept.hash!;
+    },
+    { timeout: 30_000, interval: 50 },
+  );
 
 async function rpc(method: string, params: unknown[]): Promise<unknown> {
   const response = await fetch(service.chain.rpcUrl, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }) });
@@ -35,7 +46,7 @@ describe("Writethinkchain.ashx", () => {
     const think = thinkOf("useruid = ? AND img LIKE '%,%' AND public = 1", a.useruid);
     const answer = await record(think.uid, a);
     expect([answer.status, answer.text]).toEqual([200, 'cb_9({"result":"1"})']);
-    const hash = hashOf(think.uid)!;
+    const hash = await minedHashOf(think.uid);
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     // What anyone can check: the transaction by plain JSON-RPC, the attachments by their addresses.
     const tx = (await rpc("eth_getTransactionByHash", [hash])) as { input: string; from: string; to: string };
@@ -51,9 +62,10 @@ describe("Writethinkchain.ashx", () => {
     const before = Number(await rpc("eth_getTransactionCount", [sender, "latest"]));
     const answers = await Promise.all([record(think.uid, a), record(think.uid, a)]);
     expect(answers.map((r) => r.status)).toEqual([200, 200]);
-    const hash = hashOf(think.uid);
+    const hash = await minedHashOf(think.uid);
     expect((await record(think.uid, a)).status).toBe(200);
-    expect(hashOf(think.uid)).toBe(hash);
+    await service.records.idle();
+    expect(keptOf(think.uid)).toEqual({ state: "mined", hash });
     expect(Number(await rpc("eth_getTransactionCount", [sender, "latest"])) - before).toBe(1);
   });
 
@@ -73,17 +85,18 @@ describe("Writethinkchain.ashx", () => {
     const think = target();
     const answer = await record(think.uid, who());
     expect([answer.status, answer.text]).toEqual([403, '{"msg":"验证失败!"}']);
-    expect(hashOf(think.uid)).toBeUndefined();
+    expect(keptOf(think.uid)).toBeUndefined();
   });
 
-  it("answers an error status and keeps nothing when the node does not take the record", async () => {
+  it("answers the record as filed and keeps it pending while no node answers", async () => {
     const offline = await startTestService({ chain: { rpcUrl: "http://127.0.0.1:9" } });
     try {
       const member = await signInDemo(offline, "13800000001");
       const think = offline.db.prepare("SELECT uid FROM thinks WHERE useruid = ? LIMIT 1").pluck().get(member.useruid) as string;
       const answer = await record(think, member, offline);
-      expect(answer.status).toBe(502);
-      expect(hashOf(think, offline)).toBeUndefined();
+      expect([answer.status, answer.text]).toEqual([200, 'cb_9({"result":"1"})']);
+      await offline.records.idle();
+      expect(keptOf(think, offline)).toEqual({ state: "pending", hash: null });
     } finally {
       await offline.dispose();
     }

@@ -3,7 +3,6 @@ import { forbidden, readerOf, requireWriter } from "../identity";
 import { newGuid } from "../ids";
 import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
 import { insertRemark, remarksOf } from "../db/remarks";
-import { minedHash } from "../chain/proof";
 import { isAnswer, reply, type Handler, type HandlerContext } from "../types";
 import { displayTime, keyedPage } from "./feedrows";
 
@@ -39,7 +38,7 @@ const getThinkView: Handler = async (ctx) => {
     downcnt: String(think.downcnt),
     dinged: think.dinged ? "1" : "0",
     caied: think.caied ? "1" : "0",
-    hash: await minedHash(ctx.db, ctx.chain, think.uid),
+    hash: await ctx.records.minedHash(think.uid),
     img: think.img,
     headerpng: think.avatar,
     useruid: think.useruid,
@@ -91,7 +90,7 @@ const writeRemark: Handler = (ctx) => {
 };
 
 // "" until the think's record is in a block, then its transaction's hash.
-const getHashValue: Handler = async (ctx) => reply({ result: await minedHash(ctx.db, ctx.chain, ctx.query.get("thinkuid") ?? "") });
+const getHashValue: Handler = async (ctx) => reply({ result: await ctx.records.minedHash(ctx.query.get("thinkuid") ?? "") });
 
 export const handlers: Record<string, Handler> = {
   "Gethashvalue.ashx": getHashValue,

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "../db/database";
 import type { Chain } from "../chain/node";
+import type { ChainRecorder } from "../chain/recorder";
 import type { DiskStore } from "../store";
 import { reply, type Handler, type HandlerContext, type ServiceSettings } from "../types";
 import type { ServiceControls, NextAnswer } from "../controls";
@@ -21,6 +22,7 @@ export interface ServerDeps {
   handlers: Record<string, Handler>;
   controls: ServiceControls;
   chain: Chain;
+  records: ChainRecorder;
   /** "http://127.0.0.1:PORT", filled in once listening. */
   origin: () => string;
   now: () => number;
@@ -107,6 +109,7 @@ export function createListener(deps: ServerDeps) {
         settings: deps.settings,
         store: deps.store.at(origin),
         chain: deps.chain,
+        records: deps.records,
         caller: identify(deps.db, deps.settings.visitorIdentity, query.get("useruid") ?? "", token),
         origin,
         now: deps.now,
