@@ -13,6 +13,7 @@ import { reportLoginBurst } from "./logins";
 import { reportPublish } from "./publish";
 import { reportSearches } from "./searches";
 import { reportForms } from "./forms";
+import { reportChainSoak } from "./chainsoak";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "dist");
@@ -58,6 +59,7 @@ try {
 }
 
 await reportPublish();
+await reportChainSoak();
 await reportLoginBurst();
 await reportForms();
 await reportScale();

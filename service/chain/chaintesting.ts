@@ -15,10 +15,12 @@ export const LEAD = "jsoncallback=cb&suiji=0.5&timestamp=1000";
 export interface LaunchedService {
   child: ChildProcess;
   origin: string;
-  /** The embedded node's address, as the service printed it. */
-  rpcUrl: string;
+  /** The embedded node's address, as the service last printed it. */
+  readonly rpcUrl: string;
   /** The embedded node's process id, from the data folder. */
   nodePid(): number;
+  /** The end of what the service printed. */
+  printed(): string;
   /** SIGKILL unless it has ended; settles once it has. */
   kill(): Promise<void>;
   /** SIGTERM; answers its exit code. */
@@ -42,12 +44,15 @@ export async function launchService(dataDir: string, env: Record<string, string>
     await exited;
   };
   let output = "";
-  const started = await new Promise<{ origin: string; rpcUrl: string }>((resolve, reject) => {
+  let rpcUrl = "";
+  const started = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-20_000);
+      // The node's address as last printed: a node started again may have another port.
+      const nodes = [...output.matchAll(/^Chain node: (http:\/\/\S+)/gm)];
+      if (nodes.length) rpcUrl = nodes[nodes.length - 1][1];
       const origin = /^Tessarine service listening on (http:\/\/\S+)\/$/m.exec(output);
-      const node = /^Chain node: (http:\/\/\S+)/m.exec(output);
-      if (origin && node) resolve({ origin: origin[1], rpcUrl: node[1] });
+      if (origin && rpcUrl) resolve(origin[1]);
     };
     child.stdout!.on("data", read);
     child.stderr!.on("data", read);
@@ -58,8 +63,12 @@ export async function launchService(dataDir: string, env: Record<string, string>
   });
   return {
     child,
-    ...started,
+    origin: started,
+    get rpcUrl() {
+      return rpcUrl;
+    },
     nodePid: () => Number(readFileSync(join(dataDir, "chain", "node.pid"), "utf8")),
+    printed: () => output,
     kill,
     async stop() {
       if (!ended()) child.kill("SIGTERM");
