@@ -1,5 +1,12 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openDatabase } from "../db/database";
+import { migrations } from "../db/migrations";
+import { seed } from "../db/seed";
+import { createStore } from "../store";
 import { signInDemo, startTestService, type TestService } from "../testing";
 import { startAnvil, type RunningNode } from "./anvil";
 import { recordsOnChain, rpc, servedDigest } from "./chaintesting";
@@ -139,5 +146,23 @@ describe("an outside node that comes back with none of its state", () => {
     await record(service, member, think);
     await vi.waitFor(async () => expect((await recordsOnChain(rpcUrl)).map((r) => r.thinkuid)).toEqual([think.uid.toUpperCase()]), WAIT);
     await expectOnChain(service, rpcUrl, [think], await shownHashes(service, [think]));
+  }, 120_000);
+});
+
+describe("a record kept before records kept their transaction", () => {
+  it("is checked against the node, and one the node does not know is sent with its think's digest", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "tessarine-older-"));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    const older = openDatabase(dataDir, migrations.filter((m) => m.version <= 6));
+    await seed(older, createStore(older, dataDir));
+    const think = older.prepare("SELECT uid, text, img FROM thinks ORDER BY uid LIMIT 1").get() as Think;
+    const gone = "0x" + "ab".repeat(32);
+    older.prepare("INSERT INTO chain_records (think, hash, created_at) VALUES (?, ?, 0)").run(think.uid, gone);
+    older.close();
+
+    const { service } = await serve({ dataDir, chain: { blockTimeSeconds: 0 }, startChain: true, chainWatchMs: 200 });
+    const [hash] = await shownHashes(service, [think]);
+    expect(hash).not.toBe(gone);
+    await expectOnChain(service, service.chain.rpcUrl, [think], [hash]);
   }, 120_000);
 });
