@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startAnvil, type RunningNode } from "./anvil";
 import { rpc, running } from "./chaintesting";
 
@@ -22,11 +22,11 @@ async function start(stateFile: string): Promise<RunningNode> {
   return node;
 }
 
-/** A transfer from anvil's first unlocked account; answers the block count after it. */
+/** A transfer from anvil's first unlocked account; answers its block's number once it is in one. */
 async function transfer(node: RunningNode): Promise<number> {
   const [from] = await rpc<string[]>(node.rpcUrl, "eth_accounts");
-  await rpc(node.rpcUrl, "eth_sendTransaction", [{ from, to: from, value: "0x0" }]);
-  return Number(await rpc<string>(node.rpcUrl, "eth_blockNumber"));
+  const hash = await rpc<string>(node.rpcUrl, "eth_sendTransaction", [{ from, to: from, value: "0x0" }]);
+  return vi.waitFor(async () => Number((await rpc<{ blockNumber: string } | null>(node.rpcUrl, "eth_getTransactionReceipt", [hash]))!.blockNumber), { timeout: 30_000, interval: 50 });
 }
 
 describe("the embedded node's state file", () => {

@@ -42,7 +42,9 @@ describe("a service killed with SIGKILL while chain records are filed", () => {
     const lanes = members.map(async (member) => {
       for (const think of thinks.filter((t) => t.useruid === member.useruid)) {
         const url = `${first.origin}/Writethinkchain.ashx?${LEAD}&thinkuid=${think.uid}&token=${member.token}&useruid=${member.useruid}`;
-        const text = await fetch(url).then((r) => r.text(), () => null);
+        const text = await fetch(url)
+          .then((r) => r.text())
+          .catch(() => null);
         if (text === null) return;
         expect(text).toBe('cb({"result":"1"})');
         answered.add(think.uid);
