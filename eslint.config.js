@@ -6,6 +6,7 @@ import vueParser from "vue-eslint-parser";
 const HTTP_CLIENT = "Only the request sender (app/core/send.ts) calls the HTTP client: send through it.";
 const SQL = "SQL is prepared only in service/db: call a query module there.";
 const DATABASE = "/^(db|database)$/";
+const HANDLER_HTTP = "Handlers speak through HandlerContext and Answer (service/types.ts), not the HTTP core in service/http.";
 
 export default [
   { ignores: ["node_modules/", "dist/", ".pages/", ".data/", ".cache/", "test-results/", "playwright-report/"] },
@@ -44,6 +45,13 @@ export default [
         { selector: "MemberExpression[property.name='prepare']", message: SQL },
         { selector: `MemberExpression[property.name='exec'][object.name=${DATABASE}], MemberExpression[property.name='exec'][object.property.name=${DATABASE}]`, message: SQL },
       ],
+    },
+  },
+  {
+    files: ["service/handlers/**/*.ts"],
+    ignores: ["service/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "(^|/)http(/|$)", message: HANDLER_HTTP }] }],
     },
   },
 ];

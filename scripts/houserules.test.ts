@@ -7,6 +7,7 @@ import { ESLint } from "eslint";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const HTTP = "Only the request sender (app/core/send.ts) calls the HTTP client: send through it.";
 const SQL = "SQL is prepared only in service/db: call a query module there.";
+const HANDLER_HTTP = "Handlers speak through HandlerContext and Answer (service/types.ts), not the HTTP core in service/http.";
 const sender = readFileSync(new URL("../app/core/send.ts", import.meta.url), "utf8");
 
 let eslint: ESLint;
@@ -18,7 +19,9 @@ beforeAll(() => {
 async function refusals(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${filePath}` });
   expect(result.messages.filter((m) => m.fatal)).toEqual([]);
-  return result.messages.filter((m) => m.message === HTTP || m.message === SQL).map((m) => m.message);
+  // An import rule's message begins with the import it names.
+  const rule = (message: string) => [HTTP, SQL, HANDLER_HTTP].find((known) => message.endsWith(known));
+  return result.messages.map((m) => rule(m.message)).filter((known) => known !== undefined);
 }
 
 describe("house rules", () => {
@@ -32,6 +35,8 @@ describe("house rules", () => {
     ["a handler that prepares SQL", "service/handlers/probe.ts", `export const count = (ctx: any) => ctx.db.prepare("SELECT COUNT(*) FROM thinks").get();`, [SQL]],
     ["a handler that runs SQL on the database", "service/http/probe.ts", `export const wipe = (db: any) => db.exec("DELETE FROM thinks");`, [SQL]],
     ["a handler that matches a pattern", "service/handlers/probe.ts", `export const digits = (text: string) => /^\\d+$/.exec(text);`, []],
+    ["a handler that reads the form itself", "service/handlers/probe.ts", `import { readForm } from "../http/multipart";\nexport const f = readForm;`, [HANDLER_HTTP]],
+    ["the HTTP core reading a form", "service/http/probe.ts", `import { readForm } from "./multipart";\nexport const f = readForm;`, []],
     ["a query module", "service/db/probe.ts", `export const count = (db: any) => db.prepare("SELECT COUNT(*) FROM thinks").get();`, []],
   ])("%s (%s)", async (_name, filePath, code, expected) => {
     expect(await refusals(code, filePath)).toEqual(expected);

@@ -1,7 +1,7 @@
 // Who a request speaks for, from its `useruid` and `token` parameters.
 import type { Db } from "./db/database";
 import { userByToken } from "./db/users";
-import { jsonText } from "./http/answer";
+import { jsonText } from "./json";
 import { reply, TOKEN_REJECTION, type Answer, type Caller, type HandlerContext, type UserRow } from "./types";
 
 /**

@@ -2,7 +2,6 @@
 import type Database from "better-sqlite3";
 import type { Chain, ChainSettings } from "./chain/node";
 import type { ChainRecorder } from "./chain/recorder";
-import type { FormParts } from "./http/multipart";
 
 export interface ServiceSettings {
   port: number;
@@ -49,14 +48,29 @@ export interface ObjectStore {
   downloadUrl(objectName: string): string;
 }
 
+export interface FormFile {
+  /** The name the sender gave the file; never used as a path. */
+  name: string;
+  bytes: Buffer;
+}
+
+export interface FormParts {
+  fields: Map<string, string>;
+  files: Map<string, FormFile>;
+}
+
 export interface HandlerContext {
   method: string;
+  /** True when the answer goes wrapped in the callback the query names. */
+  wrapped: boolean;
   /** Decoded query parameters; get() answers the first value, null when absent. */
   query: URLSearchParams;
   /** The query text as it came, after the "?". */
   rawQuery: string;
   /** The body of a request that is no multipart form; empty for one that is. */
   body: Buffer;
+  /** True when the request says its body is a multipart form. */
+  multipart: boolean;
   /** The parts of a multipart body; null for another body, or one that does not read as a form. */
   form: FormParts | null;
   /** The request's Content-Type header ("" when none). */

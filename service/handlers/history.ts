@@ -3,7 +3,6 @@
 import { readerOf, requireMember } from "../identity";
 import { thinkPage } from "../db/thinks";
 import { userById } from "../db/users";
-import { callbackOf } from "../http/answer";
 import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
@@ -12,7 +11,7 @@ function historyPage(ctx: HandlerContext, author: string | null, reader: string)
   const page = pageNumber(ctx.query.get("pageindex"));
   const records = page.kind === "page" && author ? thinkPage(ctx.db, { kind: "user", author }, reader, ctx.now(), page.page) : [];
   // The bare form answers a page without rows as the literal text lists know.
-  if (records.length === 0 && callbackOf(ctx.query).kind === "none") return emptyPage();
+  if (records.length === 0 && !ctx.wrapped) return emptyPage();
   return reply(keyedPage(records.map((t) => thinkRow(ctx, t)), page.kind === "page" ? page.page : 1));
 }
 

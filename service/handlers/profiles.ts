@@ -1,7 +1,6 @@
 // Profiles: a user's information record, and its user's save of texts and avatar.
 import { readerOf, requireWriter } from "../identity";
 import { countVisit, profileOf, updateProfile, userById, type ProfileTexts } from "../db/users";
-import { isMultipart } from "../http/multipart";
 import { contentTypeOf, isImageType } from "../images/sniff";
 import { newGuid, objectNameFor } from "../ids";
 import { isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
@@ -31,7 +30,7 @@ const refused = (text: string): Answer => ({ kind: "status", status: 400, text }
 
 /** The avatar a save brings: its object name under "Avatar/", null to keep the one there, or a refusal. */
 function savedAvatar(ctx: HandlerContext): string | null | Answer {
-  if (param(ctx, "headerpng") === "nochange" || !isMultipart(ctx.contentType)) return null;
+  if (param(ctx, "headerpng") === "nochange" || !ctx.multipart) return null;
   if (!ctx.form) return refused("bad form");
   const file = ctx.form.files.get("file");
   if (!file || file.bytes.length === 0) return null;

@@ -5,12 +5,11 @@ import { isDomainCode } from "../../config/domains";
 import { putAttachment } from "../db/attachments";
 import { insertThink, thinkById, type NewThink } from "../db/thinks";
 import { isDisplayTime } from "../db/timer";
-import { isMultipart, type FormParts, type FormFile } from "../http/multipart";
-import { jsonText } from "../http/answer";
+import { jsonText } from "../json";
 import { forbidden, requireWriter } from "../identity";
 import { newGuid } from "../ids";
 import { attachmentExtension } from "../images/sniff";
-import { isAnswer, type Answer, type Handler, type HandlerContext } from "../types";
+import { isAnswer, type Answer, type FormFile, type FormParts, type Handler, type HandlerContext } from "../types";
 
 const SHARE_OPTION = /^([01]),([01]),([01])$/;
 const MAX_SLOT = 8;
@@ -46,7 +45,7 @@ function uploadedFile(files: Map<string, FormFile>): FormFile | undefined {
 
 /** The form of an upload and its file, or why it is refused. */
 export function uploadForm(ctx: HandlerContext): { parts: FormParts; file: FormFile } | Answer {
-  if (!isMultipart(ctx.contentType)) return refused(400, "an upload is a multipart form");
+  if (!ctx.multipart) return refused(400, "an upload is a multipart form");
   const parts = ctx.form;
   if (!parts) return refused(400, "the form does not read");
   const file = uploadedFile(parts.files);

@@ -1,6 +1,7 @@
 // Turning a handler's Answer into bytes on the wire, with the request's callback form.
 import type { Answer } from "../types";
 import { BadRequest } from "./query";
+import { jsonText } from "../json";
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$.]*$/;
 const MAX_CALLBACK_LENGTH = 128;
@@ -27,11 +28,6 @@ export interface Rendered {
 const JSON_TYPE = "application/json; charset=utf-8";
 const SCRIPT_TYPE = "application/javascript; charset=utf-8";
 const TEXT_TYPE = "text/plain; charset=utf-8";
-
-/** JSON text safe inside a script as well (line and paragraph separators escaped). */
-export function jsonText(value: unknown): string {
-  return (JSON.stringify(value) ?? "null").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
-}
 
 export function render(answer: Answer, query: URLSearchParams): Rendered {
   const utf8 = (status: number, contentType: string, body: string): Rendered => ({ status, contentType, body: Buffer.from(body, "utf8") });

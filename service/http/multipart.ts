@@ -5,17 +5,8 @@ import type { IncomingMessage } from "node:http";
 import busboy from "busboy";
 import { BodyRefused, countBody, discardRest } from "./body";
 import { MAX_QUERY_LENGTH } from "./query";
+import type { FormParts } from "../types";
 
-export interface FormFile {
-  /** The name the sender gave the file; never used as a path. */
-  name: string;
-  bytes: Buffer;
-}
-
-export interface FormParts {
-  fields: Map<string, string>;
-  files: Map<string, FormFile>;
-}
 
 /**
  * What the handlers take: a form of the app's uploads is `fileName` and `file`, and the

@@ -4,7 +4,7 @@ import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import type { DiskStore } from "../store";
 import type { ServiceControls } from "../controls";
-import { jsonText } from "./answer";
+import { jsonText } from "../json";
 import { readStatic } from "./static";
 import { createObjectServer } from "./objects";
 import { stockAvatarFile, STOCK_AVATAR_PREFIX } from "./avatars";

@@ -8,7 +8,8 @@ import type { DiskStore } from "../store";
 import { reply, type Handler, type HandlerContext, type ServiceSettings } from "../types";
 import type { ServiceControls, NextAnswer } from "../controls";
 import { identify } from "../identity";
-import { callbackOf, jsonText, render } from "./answer";
+import { callbackOf, render } from "./answer";
+import { jsonText } from "../json";
 import { BadRequest, parseQuery, splitTarget } from "./query";
 import { handleControl } from "./control-routes";
 import { API_HEADERS, COMMON_HEADERS, createRoutes, findRoute } from "./routes";
@@ -93,16 +94,18 @@ export function createListener(deps: ServerDeps) {
       if (Object.keys(deps.handlers).length !== lowerNames.size) lowerNames = byLowerName();
       const handler = deps.handlers[handlerMatch[1]] ?? lowerNames.get(handlerMatch[1].toLowerCase());
       if (!handler) return sendText(res, 404, "unknown handler");
-      callbackOf(query);
+      const wrapped = callbackOf(query).kind === "name";
       const contentType = req.headers["content-type"] ?? "";
       const form = method === "POST" && isMultipart(contentType);
       const body = method === "POST" && !form ? await readBody(req) : Buffer.alloc(0);
       const token = query.get("token") ?? "";
       const ctx: HandlerContext = {
         method,
+        wrapped,
         query,
         rawQuery,
         body,
+        multipart: form,
         form: form ? await readForm(req, contentType) : null,
         contentType,
         db: deps.db,

@@ -119,7 +119,8 @@ describe("the video composers", () => {
     await mr.settle();
     await send(mr, win);
     expect([mr.toasts(), handlers(mr).filter((h) => h === "Writethinkvideo.ashx").length, win.url]).toEqual([toasts, toasts.length ? 0 : 1, toasts.length ? `main/think/${page}.html` : PAY]);
-  });
+    // Ten megabytes go through the form and the scripted service: seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ["the file composer's deleted video, before any request", FILE, true, ["Getuserfollows.ashx", "Getfile.ashx"]],
