@@ -1,6 +1,5 @@
-// Case folding as the search tables' trigram tokenizer does it, for the scans of keywords
-// too short for the index: a scan looks for every spelling that folds like the keyword, so
-// it finds exactly what the index would find for a longer one.
+// Case folding as the search tables' tokenizers do it, for scans: a scan looks for every
+// spelling that folds like the keyword, so it finds exactly what the tables find.
 import Database from "better-sqlite3";
 
 const codePoints = (text: string): string[] => [...text];
@@ -70,10 +69,16 @@ export function spellings(keyword: string): string[] {
   return all;
 }
 
+/** Sets the pieces apart in a pieces table's documents, a noncharacter: their tokenizer splits on it and on NUL alone. */
+export const PIECE_SEPARATOR = "\uFFFF";
+
 /** Keywords of this many characters or more are looked up in the trigram index. */
 export const INDEXED_LENGTH = 3;
 
 export const isIndexed = (keyword: string): boolean => codePoints(keyword).length >= INDEXED_LENGTH;
+
+/** A shorter keyword is one term of the pieces tables, unless it holds what their tokenizer splits on. */
+export const isOnePiece = (keyword: string): boolean => !keyword.includes(PIECE_SEPARATOR) && !keyword.includes("\0");
 
 /** The keyword as one phrase of the index's query language: quotes doubled, nothing else special. */
 export const phraseOf = (keyword: string): string => '"' + keyword.replace(/"/g, '""') + '"';

@@ -1,6 +1,7 @@
 // Numbered schema steps, run in order at start; each runs once, in its own transaction.
 // Add a step at the end with the next number; never edit a step that has shipped.
 import type Database from "better-sqlite3";
+import { PIECE_SEPARATOR } from "./folding";
 import { displayFrom } from "./timer";
 
 export interface Migration {
@@ -32,6 +33,56 @@ const searchTable = (name: string, table: string, column: string) => `
     INSERT INTO ${name} (${name}, rowid, ${column}) VALUES ('delete', OLD.rowid, OLD.${column});
     INSERT INTO ${name} (rowid, ${column}) VALUES (NEW.rowid, NEW.${column});
   END;`;
+
+/** The length in bytes of the UTF-8 character at byte `at` of the blob `bytes` (1 past the end). */
+const charWidth = (bytes: string, at: string) =>
+  `(CASE substr(hex(substr(${bytes}, ${at}, 1)), 1, 1) WHEN 'F' THEN 4 WHEN 'E' THEN 3 WHEN 'D' THEN 2 WHEN 'C' THEN 2 ELSE 1 END)`;
+
+/**
+ * The pieces of the text `text` (an SQL expression) as one document: each character, and each
+ * character with the one after it, apart by the separator. It walks the bytes (p: where a
+ * character starts, w: its width, v: the next one's), as a walk by character position would
+ * count from the start at every step, a long nickname costing its length squared. A recursive
+ * subquery, not a table-valued function: a full-text table's rebuild reads its content with
+ * those barred.
+ */
+const piecesOf = (text: string) => {
+  const bytes = `CAST(${text} AS BLOB)`;
+  const piece = (width: string) => `CAST(substr(${bytes}, p, ${width}) AS TEXT)`;
+  const separator = `char(${PIECE_SEPARATOR.codePointAt(0)})`;
+  return `(WITH RECURSIVE at(p, w, v) AS (
+      SELECT 1, ${charWidth(bytes, "1")}, ${charWidth(bytes, "1 + " + charWidth(bytes, "1"))} WHERE length(${bytes}) > 0
+      UNION ALL SELECT p + w, v, ${charWidth(bytes, "p + w + v")} FROM at WHERE p + w <= length(${bytes}))
+    SELECT group_concat(${piece("w")} || ${separator} || ${piece("w + v")}, ${separator}) FROM at)`;
+};
+
+/**
+ * A table of the one- and two-character pieces of `table`.`column` (of the rows where `only`
+ * holds), kept in step by triggers, for keywords too short for the trigram table. Its tokenizer
+ * takes every character for part of a term but the separator (and NUL), folding case as the
+ * trigram tokenizer does, so a keyword of one or two characters is one term. Rows only (no
+ * positions, no sizes): a search asks which rows hold one term, newest first. It reads its
+ * documents from a view, so that 'rebuild' makes it again.
+ */
+const piecesTable = (name: string, table: string, column: string, changing: string[], only: (row: string) => string = () => "1") => {
+  const pieces = (row: string) => piecesOf(`${row}${column}`);
+  const changed = changing.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(" OR ");
+  return `
+  CREATE VIEW ${name}_source AS SELECT s.rowid AS id, ${pieces("s.")} AS ${column} FROM ${table} s WHERE ${only("s.")};
+  CREATE VIRTUAL TABLE ${name} USING fts5(${column}, content = '${name}_source', content_rowid = 'id', detail = none, columnsize = 0,
+    tokenize = "unicode61 remove_diacritics 0 categories 'L* M* N* P* S* Z* C*' separators '${PIECE_SEPARATOR}'");
+  INSERT INTO ${name} (${name}) VALUES ('rebuild');
+  CREATE TRIGGER ${name}_added AFTER INSERT ON ${table} WHEN ${only("NEW.")} BEGIN
+    INSERT INTO ${name} (rowid, ${column}) VALUES (NEW.rowid, ${pieces("NEW.")});
+  END;
+  CREATE TRIGGER ${name}_removed AFTER DELETE ON ${table} WHEN ${only("OLD.")} BEGIN
+    INSERT INTO ${name} (${name}, rowid, ${column}) VALUES ('delete', OLD.rowid, ${pieces("OLD.")});
+  END;
+  CREATE TRIGGER ${name}_changed AFTER UPDATE OF ${changing.join(", ")} ON ${table} WHEN ${changed} BEGIN
+    INSERT INTO ${name} (${name}, rowid, ${column}) SELECT 'delete', OLD.rowid, ${pieces("OLD.")} WHERE ${only("OLD.")};
+    INSERT INTO ${name} (rowid, ${column}) SELECT NEW.rowid, ${pieces("NEW.")} WHERE ${only("NEW.")};
+  END;`;
+};
 
 export const migrations: Migration[] = [
   {
@@ -344,6 +395,16 @@ export const migrations: Migration[] = [
       DROP TABLE chain_records;
       ALTER TABLE chain_records_kept RENAME TO chain_records;
       CREATE INDEX chain_records_by_state ON chain_records(state, nonce);
+    `,
+  },
+  {
+    version: 8,
+    name: "search tables of the one- and two-character pieces of think texts, video think texts and nicknames",
+    up: `
+      -- Keywords of one or two characters look their term up here; longer ones use the trigram tables.
+      ${piecesTable("thinks_pieces", "thinks", "text", ["text"])}
+      ${piecesTable("videos_pieces", "thinks", "text", ["text", "video"], (row) => `${row}video <> ''`)}
+      ${piecesTable("users_pieces", "users", "nickname", ["nickname"])}
     `,
   },
 ];

@@ -1,21 +1,25 @@
 // Searches: thinks by text, users by nickname, and each member's recent keywords.
 //
 // A match is a case-insensitive substring. A keyword of three characters or more is looked
-// up in the column's trigram index; a shorter one by a scan for each of its spellings. Pages
-// run newest stored row first (rowid order), which the index walks in order, so a page stops
-// after its rows instead of sorting every match.
+// up in the column's trigram table, a shorter one as one term of its pieces table (video
+// thinks have a pieces table of their own, so a page of them does not pass every other think).
+// A keyword those cannot take (it holds the pieces' separator or NUL) is a scan for each of
+// its spellings. Pages run newest stored row first (rowid order), which the tables walk in
+// order, so a page stops after its rows instead of sorting every match.
 import { statementsOf, type Db } from "./database";
-import { isIndexed, phraseOf, spellings } from "./folding";
+import { isIndexed, isOnePiece, phraseOf, spellings } from "./folding";
 import { PAGE_SIZE, thinkRows, type ThinkRecord } from "./thinks";
 
 export const RECENT_KEYWORDS = 10;
 
-/** Where a search looks: the whole column ("every"), the index, or a scan for the spellings. */
-export type Lookup = { kind: "every" } | { kind: "index"; phrase: string } | { kind: "scan"; spellings: string[] };
+/** Where a search looks: the whole column ("every"), the trigram or the pieces table, or a scan for the spellings. */
+export type Lookup = { kind: "every" } | { kind: "trigrams" | "pieces"; phrase: string } | { kind: "scan"; spellings: string[] };
 
 export function lookupOf(keyword: string): Lookup {
   if (keyword === "") return { kind: "every" };
-  return isIndexed(keyword) ? { kind: "index", phrase: phraseOf(keyword) } : { kind: "scan", spellings: spellings(keyword) };
+  if (isIndexed(keyword)) return { kind: "trigrams", phrase: phraseOf(keyword) };
+  if (isOnePiece(keyword)) return { kind: "pieces", phrase: phraseOf(keyword) };
+  return { kind: "scan", spellings: spellings(keyword) };
 }
 
 /** Public and due, or the reader's own. */
@@ -30,9 +34,12 @@ function thinkPick(lookup: Lookup, video: boolean): string {
   switch (lookup.kind) {
     case "every":
       return `SELECT t.rowid AS id FROM thinks t WHERE ${where} ${page}`;
-    case "index":
-      return `SELECT t.rowid AS id FROM thinks_text s CROSS JOIN thinks t ON t.rowid = s.rowid
-        WHERE thinks_text MATCH @phrase AND ${where} ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`;
+    case "trigrams":
+    case "pieces": {
+      const table = lookup.kind === "trigrams" ? "thinks_text" : video ? "videos_pieces" : "thinks_pieces";
+      return `SELECT t.rowid AS id FROM ${table} s CROSS JOIN thinks t ON t.rowid = s.rowid
+        WHERE ${table} MATCH @phrase AND ${where} ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`;
+    }
     case "scan":
       return `SELECT t.rowid AS id FROM thinks t WHERE ${where} AND ${anyOf("t.text", lookup.spellings.length)} ${page}`;
   }
@@ -43,9 +50,12 @@ function userPick(lookup: Lookup): string {
   switch (lookup.kind) {
     case "every":
       return `SELECT u.rowid AS id FROM users u ORDER BY u.rowid DESC ${page}`;
-    case "index":
-      return `SELECT u.rowid AS id FROM users_nickname s CROSS JOIN users u ON u.rowid = s.rowid
-        WHERE users_nickname MATCH @phrase ORDER BY s.rowid DESC ${page}`;
+    case "trigrams":
+    case "pieces": {
+      const table = lookup.kind === "trigrams" ? "users_nickname" : "users_pieces";
+      return `SELECT u.rowid AS id FROM ${table} s CROSS JOIN users u ON u.rowid = s.rowid
+        WHERE ${table} MATCH @phrase ORDER BY s.rowid DESC ${page}`;
+    }
     case "scan":
       return `SELECT u.rowid AS id FROM users u WHERE ${anyOf("u.nickname", lookup.spellings.length)} ORDER BY u.rowid DESC ${page}`;
   }
@@ -73,7 +83,7 @@ const shapeOf = (lookup: Lookup) => lookup.kind + (lookup.kind === "scan" ? look
 
 function lookupParams(lookup: Lookup, page: number): Record<string, unknown> {
   const params: Record<string, unknown> = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
-  if (lookup.kind === "index") params.phrase = lookup.phrase;
+  if (lookup.kind === "trigrams" || lookup.kind === "pieces") params.phrase = lookup.phrase;
   if (lookup.kind === "scan") lookup.spellings.forEach((s, i) => (params["s" + i] = s));
   return params;
 }
