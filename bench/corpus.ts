@@ -22,6 +22,7 @@ import { DEMO_PASSWORD } from "../service/db/seed";
 import { BASE_TIME, corpusGuid, skewed } from "./draws";
 import { messagesStep } from "./corpus-messages";
 import { noticesStep } from "./corpus-notices";
+import { nicknamesStep, videosStep } from "./corpus-variety";
 
 export const CORPUS_DIR = fileURLToPath(new URL("../.bench-data/corpus", import.meta.url));
 
@@ -123,9 +124,28 @@ const thinksStep: CorpusStep = {
 };
 
 /** In order; a new part goes at the end under a new name. */
-export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep, messagesStep, noticesStep];
+export const STEPS: CorpusStep[] = [usersStep, followsStep, thinksStep, messagesStep, noticesStep, videosStep, nicknamesStep];
 
 const markOf = (step: CorpusStep) => "corpus:" + step.name;
+
+/** Seconds each part of the corpus's last load took: its steps, the indexes put back, the whole. */
+export interface CorpusLoad {
+  steps: Record<string, number>;
+  indexes: number;
+  total: number;
+}
+
+const LOAD_KEY = "corpus:load";
+
+/** The figures of the last load of the corpus in `dir`, when it recorded them. */
+export function lastLoad(dir = CORPUS_DIR): CorpusLoad | undefined {
+  const db = openDatabase(dir);
+  try {
+    return getKv(db, LOAD_KEY) as CorpusLoad | undefined;
+  } finally {
+    db.close();
+  }
+}
 
 /**
  * Drops the indexes and the search tables' triggers, as the schema has them, for a bulk load;
@@ -166,22 +186,28 @@ export async function ensureCorpus(dir = CORPUS_DIR, log: (line: string) => void
     const passwords = await Promise.all(Array.from({ length: MEMBER_COUNT }, () => hashPassword(clientDigest(DEMO_PASSWORD))));
     const generation: Generation = { db, random, users: userIds(random), passwords };
     prepareStatements(db);
+    const seconds = (since: number) => (performance.now() - since) / 1000;
+    const load: CorpusLoad = { steps: {}, indexes: 0, total: 0 };
     db.transaction(() => {
       const restore = setIndexesAside(db);
       for (const step of missing) {
         const stepBegan = performance.now();
         step.run(generation);
         setKv(db, markOf(step), JSON.stringify(new Date(BASE_TIME).toISOString()));
-        log(`  ${step.name.padEnd(10)} ${((performance.now() - stepBegan) / 1000).toFixed(1)} s`);
+        load.steps[step.name] = seconds(stepBegan);
+        log(`  ${step.name.padEnd(10)} ${load.steps[step.name].toFixed(1)} s`);
       }
       const rebuilt = performance.now();
       restore();
-      log(`  indexes   ${((performance.now() - rebuilt) / 1000).toFixed(1)} s`);
+      load.indexes = seconds(rebuilt);
+      log(`  indexes   ${load.indexes.toFixed(1)} s`);
       // The service seeds demo data into a folder it has not seeded; this one holds the corpus only.
       setKv(db, "seeded", "1");
     })();
     db.pragma("journal_mode = WAL");
-    log(`  done in ${((performance.now() - began) / 1000).toFixed(1)} s`);
+    load.total = seconds(began);
+    setKv(db, LOAD_KEY, JSON.stringify(load));
+    log(`  done in ${load.total.toFixed(1)} s`);
     return missing.map((s) => s.name);
   } finally {
     db.close();

@@ -12,6 +12,7 @@ export interface Timing {
   requests: number;
   failures: number;
   medianMs: number;
+  meanMs: number;
   p99Ms: number;
   maxMs: number;
 }
@@ -23,7 +24,8 @@ export function percentile(sorted: number[], p: number): number {
 
 export function timingOf(label: string, times: number[], failures: number): Timing {
   const sorted = [...times].sort((a, b) => a - b);
-  return { label, requests: times.length, failures, medianMs: percentile(sorted, 50), p99Ms: percentile(sorted, 99), maxMs: sorted.at(-1) ?? 0 };
+  const meanMs = times.length === 0 ? 0 : times.reduce((sum, t) => sum + t, 0) / times.length;
+  return { label, requests: times.length, failures, medianMs: percentile(sorted, 50), meanMs, p99Ms: percentile(sorted, 99), maxMs: sorted.at(-1) ?? 0 };
 }
 
 async function timed(url: string): Promise<{ ms: number; ok: boolean }> {
