@@ -36,13 +36,10 @@ export interface FollowsOptions<V extends ListVm<FollowRow>> {
 export function followsVariant<V extends ListVm<FollowRow>>(options: FollowsOptions<V> = {}): ListVariant<V, FollowRow> {
   return {
     request: (vm, page) => {
-      const caller = getUseruid(vm.rt);
       return {
         handler: "Getuserfollows.ashx",
         values: {
-          cuseruid: caller,
-          suseruid: options.subject ? options.subject(vm) : caller,
-          token: vm.rt.store.getItem("token") ?? "",
+          suseruid: options.subject ? options.subject(vm) : getUseruid(vm.rt),
           messagetype: "5",
           pageindex: page,
         },

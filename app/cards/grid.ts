@@ -3,6 +3,7 @@
 import type { Runtime } from "../../platform";
 import { appAsset } from "../core/assets";
 import { gridLookup } from "../core/filelookup";
+import { storedToken } from "../core/identity";
 import { PAGES } from "../core/windows";
 import { rememberSlot, slotOf } from "./keys";
 import { thumbnailAddress, thumbnailQuality, type QualityRule } from "./quality";
@@ -68,7 +69,7 @@ export function fillSlots(rt: Runtime, target: Slots, list: unknown, variant: Gr
     }
     if (variant.loginWithoutToken && !loginChecked) {
       loginChecked = true;
-      if (!rt.store.getItem("token")) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
+      if (!storedToken(rt)) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
     }
     rememberSlot(rt, name, slot);
     gridLookup(

@@ -12,8 +12,6 @@ import {
   anonymousMessageRow, messageRow, noticeRow, partnerRow, type AnonymousMessageRow, type MessageRow, type NoticeRow, type PartnerRow,
 } from "./messagerows";
 
-const storedToken = (rt: Runtime) => rt.store.getItem("token") ?? "";
-
 function onceList<R>(request: (rt: Runtime, page: number | string) => PageRequest, row: (entry: Entry) => R, failure: FailureRule = SILENT): ListVariant<ListVm<R>, R> {
   return { request: (vm, page) => request(vm.rt, page), failure, place: "append", paging: "once", row };
 }
@@ -21,7 +19,7 @@ function onceList<R>(request: (rt: Runtime, page: number | string) => PageReques
 /** The mentions of the signed-in user. */
 export function mentionList(rt: Runtime): ListVariant<ListVm<MessageRow>, MessageRow> {
   const self = getUseruid(rt);
-  return onceList((r, page) => usermessageRequest(r, MESSAGE_TYPE.mention, page), (entry) => messageRow(entry, self));
+  return onceList((r, page) => usermessageRequest(MESSAGE_TYPE.mention, page), (entry) => messageRow(entry, self));
 }
 
 /** The users the signed-in user has exchanged direct messages with. */
@@ -29,7 +27,7 @@ export const partnerList = (): ListVariant<ListVm<PartnerRow>, PartnerRow> =>
   onceList(
     (rt, page) => ({
       handler: "Getmessageuserlist.ashx",
-      values: { useruid: getUseruid(rt), token: storedToken(rt), messagetype: MESSAGE_TYPE.directMessage, pageindex: String(page) },
+      values: { messagetype: MESSAGE_TYPE.directMessage, pageindex: String(page) },
     }),
     partnerRow,
   );
@@ -40,7 +38,7 @@ export function conversationList(rt: Runtime, friend: string): ListVariant<ListV
   return onceList(
     (r, page) => ({
       handler: "Getusermessage2.ashx",
-      values: { useruid: getUseruid(r), frienduseruid: friend, token: storedToken(r), messagetype: MESSAGE_TYPE.directMessage, pageindex: String(page) },
+      values: { frienduseruid: friend, messagetype: MESSAGE_TYPE.directMessage, pageindex: String(page) },
     }),
     (entry) => messageRow(entry, self),
   );
@@ -48,12 +46,12 @@ export function conversationList(rt: Runtime, friend: string): ListVariant<ListV
 
 /** The anonymous alerts: notice rows; a failure shows the status, the ready state and the status text. */
 export const alertList = (): ListVariant<ListVm<NoticeRow>, NoticeRow> =>
-  onceList((rt, page) => usermessageRequest(rt, MESSAGE_TYPE.anonymousAlert, page), noticeRow, ALERTS);
+  onceList((rt, page) => usermessageRequest(MESSAGE_TYPE.anonymousAlert, page), noticeRow, ALERTS);
 
 /** The message loader of the anonymous message inbox: each row looks up its avatar and its attachment. */
 export function messageLoader(messagetype: string): ListVariant<ListVm<AnonymousMessageRow>, AnonymousMessageRow> {
   return {
-    ...onceList((rt, page) => usermessageRequest(rt, messagetype, page), anonymousMessageRow),
+    ...onceList((rt, page) => usermessageRequest(messagetype, page), anonymousMessageRow),
     // Each lookup writes to the row where it stands, so keys with gaps move nothing.
     lookups(vm, index, row, entry) {
       getAvatar1(vm.rt, row, String(entry.headerpng ?? ""));

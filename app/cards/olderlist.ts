@@ -5,7 +5,7 @@
 import type { Runtime } from "../../platform";
 import { unwrapQuestionMark } from "../core/answers";
 import { getAvatar1, getAvatar11 } from "../core/filelookup";
-import { getUseruid, visitorIdentity } from "../core/identity";
+import { storedToken } from "../core/identity";
 import { outgoing, sendRequest, type FailureRule } from "../core/send";
 import { uploadDir } from "../core/service";
 import { outSet } from "../core/wechat";
@@ -67,9 +67,7 @@ const posterOf = (r: ThinkRow): string => ("video" in r ? namedPoster(text(r.vid
 
 const PAGE_FAILED: FailureRule = { ...STATUS_LINE, toast: TEXTS.failed };
 
-function pageValues(rt: Runtime, token: string, page: number | string) {
-  return { useruid: getUseruid(rt), token, columntype: "1", pageindex: text(page) };
-}
+const pageValues = (page: number | string) => ({ columntype: "1", pageindex: text(page) });
 
 type Form = "library" | "homeScript";
 
@@ -83,10 +81,9 @@ function olderVariant(form: Form, handler: OlderHandler | undefined): ListVarian
     request(vm, page) {
       if (!handler || form !== "library") return null;
       const rt = vm.rt;
-      const token = rt.store.getItem("token") ?? "";
       // An empty token sends the page to the login screen, and the request still leaves.
-      if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
-      return { handler: `${handler}#older`, values: pageValues(rt, token, page) };
+      if (!storedToken(rt)) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
+      return { handler: `${handler}#older`, values: pageValues(page) };
     },
     row: (r: ThinkRow) => ({ ...thinkFields(r), video: r.video, poster: posterOf(r), headerpng: uploadDir() + text(r.headerpng), lastshow: false }),
     gap: () => ({ ...thinkFields({}), video: "", poster: "", headerpng: "", lastshow: false, placeholder: true }),
@@ -132,7 +129,7 @@ export function getthinkrowdata_callback(vm: OlderListVm, columnname: string, ca
   const handler = olderHandler(columnname);
   if (!handler) return;
   const rt = vm.rt;
-  const request = outgoing(rt, `${handler}#olderText`, pageValues(rt, rt.store.getItem("token") || visitorIdentity(), vm.pageindex));
+  const request = outgoing(rt, `${handler}#olderText`, pageValues(vm.pageindex));
   if (log) outSet(rt, withoutToken(request.url));
   sendRequest(
     rt,

@@ -2,7 +2,7 @@
 // a still picture; a row whose lookup gives no address keeps the bare names.
 import type { Runtime } from "../../platform";
 import { resultOf, unwrapQuestionMark } from "../core/answers";
-import { getUseruid } from "../core/identity";
+import { storedToken } from "../core/identity";
 import { outgoing, send, sendRequest } from "../core/send";
 import { PAGES } from "../core/windows";
 import { outSet } from "../core/wechat";
@@ -55,9 +55,8 @@ export function getattfile(vm: OlderList, rowindex: number, img: unknown, video:
   const rt = vm.rt;
   const image = img === undefined || img === null ? "" : String(img);
   const clip = video === undefined || video === null ? "" : String(video);
-  const token = rt.store.getItem("token") ?? "";
-  if (token === "") rt.windows.loadInPlace(PAGES.login, rt.windows.current());
-  const values = { objectName: image + clip, useruid: getUseruid(rt), token };
+  if (!storedToken(rt)) rt.windows.loadInPlace(PAGES.login, rt.windows.current());
+  const values = { objectName: image + clip };
   const apply = (value: unknown) => {
     const row = vm.rows[rowindex];
     if (row) write(row, image, clip, resultOf(value));

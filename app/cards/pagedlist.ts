@@ -4,9 +4,7 @@
 // order of the pages in flight and the pull-to-load control.
 import type { PullList, Runtime } from "../../platform";
 import { isTokenRejection, readListPage, rowKeys } from "../core/answers";
-import type { HandlerName } from "../core/handlers";
-import { outgoing, sendRequest, type FailureRule } from "../core/send";
-import type { ParamValue } from "../core/service";
+import { outgoingOf, sendRequest, type FailureRule, type OutgoingRequest, type RowRequest } from "../core/send";
 import { fillRow, type GridVariant } from "./grid";
 import { PageQueue, type Ticket } from "./pagequeue";
 import type { Slots } from "./slots";
@@ -50,10 +48,11 @@ export function readListText(text: string): ListAnswer {
   return page.kind === "rows" ? readListRecord(page.rows) : page;
 }
 
-export interface PageRequest {
-  handler: HandlerName;
-  values: Record<string, ParamValue>;
-}
+/** A page's request: a row of the table, the page's own values, and which token rule it asks for. */
+export type PageRequest = RowRequest;
+
+/** The parameters a page's request carried, the caller's among them. */
+export type SentValues = NonNullable<OutgoingRequest["sent"]>;
 
 /**
  * When pages are asked. "once": page 1 when the list starts. Pull-up: after `delayMs` (at
@@ -92,8 +91,8 @@ export interface ListVariant<V extends ListVm<R>, R> {
   lookups?(vm: V, index: number, row: R, entry: Entry, updated: boolean): void;
   /** Whether a page of rows ends the list (by default one without any key). */
   ends?(answer: Extract<ListAnswer, { kind: "rows" }>): boolean;
-  /** The token rejection (`request` is unknown for an answer taken from elsewhere); without it the answer adds nothing like any other. */
-  rejected?(vm: V, request?: PageRequest): void;
+  /** The token rejection, with the parameters its request carried (unknown for an answer taken from elsewhere); without it the answer adds nothing like any other. */
+  rejected?(vm: V, sent?: SentValues): void;
   /** After each answer, whatever it held. */
   applied?(vm: V, answer: ListAnswer): void;
   /** At each page step, once the counter has moved. */
@@ -139,10 +138,10 @@ export class PagedList<V extends ListVm<R>, R> {
     const request = variant.request(vm, page);
     if (!request) return;
     const ticket = variant.place === "append" ? this.queue.take() : null;
-    const out = outgoing(vm.rt, request.handler, request.values);
+    const out = outgoingOf(vm.rt, request);
     const read = (answer: unknown) => (out.form === "T" ? readListText(answer as string) : readListRecord(answer));
     const failure = variant.failure;
-    sendRequest(vm.rt, out, (answer) => this.settle(ticket, () => this.apply(read(answer), request)), {
+    sendRequest(vm.rt, out, (answer) => this.settle(ticket, () => this.apply(read(answer), out.sent)), {
       ...failure,
       then: (f) => {
         failure.then?.(f);
@@ -152,9 +151,9 @@ export class PagedList<V extends ListVm<R>, R> {
   }
 
   /** Take one answer into `rows`. */
-  apply(answer: ListAnswer, request?: PageRequest): void {
+  apply(answer: ListAnswer, sent?: SentValues): void {
     const { vm, variant } = this;
-    if (answer.kind === "rejected") variant.rejected?.(vm, request);
+    if (answer.kind === "rejected") variant.rejected?.(vm, sent);
     if (answer.kind === "rows") {
       for (const { key, entry } of answer.rows) this.place(key, entry);
       if (variant.ends ? variant.ends(answer) : answer.ended) this.control?.endPullUp(true);

@@ -2,7 +2,6 @@
 // merge by position, a key already there taking the answer's fields and its lookups again.
 import type { Runtime } from "../../platform";
 import { getAvatar1 } from "../core/filelookup";
-import { getUseruid } from "../core/identity";
 import { SILENT, logged } from "../core/send";
 import { olderList, type OlderListVm, type OlderRow } from "./olderlist";
 import type { ListVariant, ListVm, PageRequest } from "./pagedlist";
@@ -18,7 +17,7 @@ export interface SearchFrameVm {
 function frameRequest(handler: FrameHandler) {
   return (vm: ListVm<unknown> & SearchFrameVm, page: number | string): PageRequest => ({
     handler,
-    values: { useruid: getUseruid(vm.rt), token: vm.rt.store.getItem("token") ?? "", keyword: vm.keyword, pageindex: String(page) },
+    values: { keyword: vm.keyword, pageindex: String(page) },
   });
 }
 

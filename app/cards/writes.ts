@@ -1,7 +1,5 @@
 // Writes about one think whose answer no screen reads: votes and shares.
 import type { Runtime } from "../../platform";
-import type { HandlerName } from "../core/handlers";
-import { getUseruid } from "../core/identity";
 import { logged, send } from "../core/send";
 
 /** A count as the service sends it (a number or decimal text; empty reads as 0). */
@@ -13,7 +11,9 @@ export function countOf(value: unknown): number {
 /** A failed write, a failed older lookup and a failed older page: status, state and status text. */
 export const STATUS_LINE = logged({ detail: "statusText" });
 
-/** Send `thinkuid`, the stored token and the user for `uid` in the handler's form; the answer is not read. */
-export function writeThink(rt: Runtime, handler: HandlerName, uid: string): void {
-  send(rt, handler, { thinkuid: uid, token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt) }, () => undefined, STATUS_LINE);
+type ThinkWrite = "Writeup.ashx#feed" | "Writeup.ashx" | "Writedown.ashx#feed" | "Writedown.ashx" | "Writeshare.ashx";
+
+/** Send `thinkuid` for `uid` in the handler's form, with the stored token and the user; the answer is not read. */
+export function writeThink(rt: Runtime, handler: ThinkWrite, uid: string): void {
+  send(rt, handler, { thinkuid: uid }, () => undefined, STATUS_LINE);
 }

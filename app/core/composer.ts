@@ -1,6 +1,5 @@
 // Text functions of the think composers and the on-chain fee screen's functions.
 import type { Runtime } from "../../platform";
-import { getUseruid } from "./identity";
 import { Request, tosi } from "./screen";
 import { send } from "./send";
 import { WINDOWS, pageAddress } from "./windows";
@@ -60,7 +59,7 @@ export function gochainurl(vm: { rt: Runtime }): void {
   const thinkuid = Request(rt, "thinkuid");
   const certificate = () =>
     void rt.windows.open(pageAddress(WINDOWS.v.page, [["thinkuid", thinkuid], ["type", "noreturn"]]), { id: WINDOWS.v.id });
-  send(rt, "Writethinkchain.ashx", { thinkuid, token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt) }, () => {
+  send(rt, "Writethinkchain.ashx", { thinkuid }, () => {
     tosi(rt, "区块链存证需要大约10秒，请稍等...");
     certificate();
   }, { then: certificate });

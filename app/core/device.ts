@@ -1,6 +1,5 @@
 // Device facts noted at every launch, and the device report sent after a phone login.
 import type { Runtime } from "../../platform";
-import { getUseruid } from "./identity";
 import { postdata_text } from "./requests";
 import { requestUrl } from "./service";
 
@@ -61,8 +60,6 @@ export function deviceInfoText(rt: Runtime): string {
 
 export function deviceReportUrl(rt: Runtime): string {
   return requestUrl(rt, "Writedeviceinfo.ashx", {
-    useruid: getUseruid(rt),
-    token: rt.store.getItem("token") ?? "",
     appversion: asSent(rt, "Version"),
     deviceuid: asSent(rt, "uuid"),
     deviceinfo: deviceInfoText(rt),

@@ -2,9 +2,9 @@
 import type { Runtime } from "../../platform";
 import { resultOf, unwrapQuestionMark } from "./answers";
 import { STOCK_AVATAR, appAsset } from "./assets";
-import { getUseruid, visitorIdentity } from "./identity";
-import { send } from "./send";
-import { requestUrl, type ParamValue } from "./service";
+import { storedToken } from "./identity";
+import { send, SILENT } from "./send";
+import { requestUrl } from "./service";
 import { PAGES } from "./windows";
 
 /** Where an avatar lookup writes: a think row or a screen's view model. */
@@ -23,7 +23,7 @@ export interface AvatarVariant {
 }
 
 function lookupAvatar(rt: Runtime, v: AvatarTarget, objectName: string, variant: AvatarVariant): void {
-  const token = rt.store.getItem("token");
+  const token = storedToken(rt);
   if (token === null && variant.absentToken === "skip") return;
   // An empty token means the record was emptied: the page holding the caller goes to the login screen,
   // and the lookup still leaves.
@@ -31,7 +31,7 @@ function lookupAvatar(rt: Runtime, v: AvatarTarget, objectName: string, variant:
   send(
     rt,
     "Getfile.ashx#avatar",
-    { objectName: "Avatar/" + objectName, useruid: getUseruid(rt), token: token ?? "" },
+    { objectName: "Avatar/" + objectName },
     (answer) => {
       const result = resultOf(answer);
       if (isAddress(result)) {
@@ -80,14 +80,12 @@ export interface GridLookupOptions {
 }
 
 /** The grid form's parameters: `rowindex` is the slot number of the name, counted from 1. */
-function gridLookupValues(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions): Record<string, ParamValue> {
-  const stored = rt.store.getItem("token") ?? "";
-  const token = options.token === "stored" ? stored : stored || visitorIdentity();
-  return { objectName, useruid: getUseruid(rt), token, rowindex: String(rowindex) };
-}
+const gridLookupValues = (objectName: string, rowindex: number | string) => ({ objectName, rowindex: String(rowindex) });
+
+const gridToken = (options: GridLookupOptions) => ({ token: options.token === "stored" ? "token" : "tokenOrVisitor" }) as const;
 
 export function gridLookupUrl(rt: Runtime, objectName: string, rowindex: number | string, options: GridLookupOptions = {}): string {
-  return requestUrl(rt, "Getfile.ashx#grid", gridLookupValues(rt, objectName, rowindex, options));
+  return requestUrl(rt, "Getfile.ashx#grid", gridLookupValues(objectName, rowindex), gridToken(options));
 }
 
 /**
@@ -115,8 +113,8 @@ export function gridLookup(
   onAddress: (address: string) => void,
   options: GridLookupOptions = {},
 ): void {
-  send(rt, "Getfile.ashx#grid", gridLookupValues(rt, objectName, rowindex, options), (text) => {
+  send(rt, "Getfile.ashx#grid", gridLookupValues(objectName, rowindex), (text) => {
     const address = readGridAnswer(text);
     if (address !== null) onAddress(address);
-  });
+  }, SILENT, gridToken(options));
 }

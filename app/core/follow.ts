@@ -2,7 +2,6 @@
 // follow), and the follow state a user home reads.
 import type { Runtime } from "../../platform";
 import { resultOf } from "./answers";
-import { getUseruid, visitorIdentity } from "./identity";
 import { send, SILENT, type FailureRule } from "./send";
 
 /** The label of a follow control for the state `followed` holds. */
@@ -16,11 +15,10 @@ export function followLabel(followed: unknown): "取关" | "关注" {
  * the request has ended, answered or failed; the answer is not read.
  */
 export function setfollow(rt: Runtime, staruseruid: string, onDone?: () => void): void {
-  const caller = getUseruid(rt);
   send(
     rt,
     "Setuserfollow.ashx",
-    { staruseruid, fansuseruid: caller, cuseruid: caller, token: rt.store.getItem("token") ?? "" },
+    { staruseruid },
     () => onDone?.(),
     { then: () => onDone?.() },
   );
@@ -28,11 +26,10 @@ export function setfollow(rt: Runtime, staruseruid: string, onDone?: () => void)
 
 /** The follow state of the caller towards `staruseruid`: `follow` of the answer's `result`, undefined when it has none. */
 export function getfollowstate(rt: Runtime, staruseruid: string, onState: (follow: string | undefined) => void, rule: FailureRule = SILENT): void {
-  const caller = getUseruid(rt);
   send(
     rt,
     "Getuserfollow.ashx",
-    { staruseruid, fansuseruid: caller, cuseruid: caller, token: rt.store.getItem("token") || visitorIdentity() },
+    { staruseruid },
     (answer) => {
       const follow = (resultOf(answer) as { follow?: unknown } | undefined)?.follow;
       onState(follow === undefined || follow === null ? undefined : String(follow));

@@ -65,7 +65,7 @@ export function downloadConfig(vm: NavigatingVm, useruid: string, item: string):
   send(
     rt,
     "getConfig.ashx",
-    { useruid, token: rt.store.getItem("token") ?? "", item },
+    { useruid, item },
     (answer) => {
       rt.store.setItem("userconfig", answer);
       rt.store.setItem("indexreload", "1");

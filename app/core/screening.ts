@@ -4,7 +4,6 @@
 // `applyVerdict`; only the messages differ from screen to screen.
 import type { Runtime } from "../../platform";
 import { resultOf } from "./answers";
-import { getUseruid } from "./identity";
 import { getdata_callback } from "./requests";
 import { tosi } from "./screen";
 import { send } from "./send";
@@ -55,10 +54,6 @@ export interface VerdictHandling {
   onRefused?(): void;
 }
 
-/** The screening request's parameters: the user identifier or the visitor identity, the stored token. */
-function screeningValues(rt: Runtime, text: string) {
-  return { useruid: getUseruid(rt), token: rt.store.getItem("token") ?? "", text };
-}
 
 /** What a screen does with a screening answer. */
 export function applyVerdict(rt: Runtime, answer: unknown, handling: VerdictHandling): void {
@@ -70,7 +65,7 @@ export function applyVerdict(rt: Runtime, answer: unknown, handling: VerdictHand
 
 /** Screen `text` and read the verdict here; a failed request shows the screen's failure message. */
 export function screenText(rt: Runtime, text: string, handling: VerdictHandling): void {
-  send(rt, "CheckText.ashx", screeningValues(rt, text), (answer) => applyVerdict(rt, answer, handling), {
+  send(rt, "CheckText.ashx", { text }, (answer) => applyVerdict(rt, answer, handling), {
     then: () => {
       tosi(rt, handling.messages.failure);
       handling.onRefused?.();
@@ -83,5 +78,5 @@ export function screenText(rt: Runtime, text: string, handling: VerdictHandling)
  * `applyVerdict`. A failed request shows "程序开小差了！" and the continuation does not run.
  */
 export function checkword_callback(rt: Runtime, text: string, continuation: (answer: unknown) => void): void {
-  getdata_callback(rt, requestUrl(rt, "CheckText.ashx", screeningValues(rt, text)), continuation);
+  getdata_callback(rt, requestUrl(rt, "CheckText.ashx", { text }), continuation);
 }

@@ -2,9 +2,9 @@
 // table, the address from `requestUrl`; the caller hears the answer as its form gives it,
 // and a failure runs one of the named rules below.
 import type { HttpFailure, Runtime } from "../../platform";
-import { HANDLERS, type HandlerName, type RequestForm } from "./handlers";
+import { HANDLERS, type HandlerName, type HandlerSpec, type IdentityOptions, type PageValues, type RequestForm } from "./handlers";
 import { tosi } from "./screen";
-import { requestUrl, type ParamValue } from "./service";
+import { requestAddress, type ParamValue } from "./service";
 
 /** A runtime request always answers: a failed one with status 0 and no text. */
 export interface RuntimeAnswer {
@@ -64,6 +64,8 @@ export interface OutgoingRequest<F extends RequestForm = RequestForm> {
   timeoutMs?: number;
   /** The body of a POST, sent as it is ("" when none is given). */
   body?: string | FormData;
+  /** The parameters as the address carries them, the caller's among them. */
+  sent?: Readonly<Record<string, ParamValue>>;
 }
 
 const TEXT_HEADERS = { "Content-Type": "application/json; charset=utf-8" };
@@ -97,18 +99,28 @@ export function sendRequest<F extends RequestForm>(
   }
 }
 
-/** The request for a handler of the table, its address built now. */
-export function outgoing<H extends HandlerName>(rt: Runtime, handler: H, values: Record<string, ParamValue> = {}): OutgoingRequest<FormOf<H>> {
-  const row = HANDLERS[handler];
-  return { form: row.form as FormOf<H>, method: row.method, url: requestUrl(rt, handler, values), ...("timeoutMs" in row ? { timeoutMs: row.timeoutMs } : {}) };
+/** The request for a handler of the table, its address built now with the caller's identity. */
+export function outgoing<H extends HandlerName>(rt: Runtime, handler: H, values: PageValues<H> = {}, options: IdentityOptions<H> = {}): OutgoingRequest<FormOf<H>> {
+  const row: HandlerSpec = HANDLERS[handler];
+  const { url, params } = requestAddress(rt, handler, values, options);
+  return { form: row.form as FormOf<H>, method: row.method, url, ...(row.timeoutMs ? { timeoutMs: row.timeoutMs } : {}), sent: Object.fromEntries(params) };
+}
+
+/** A request of some row of the table, with that row's values. */
+export type RowRequest = { [H in HandlerName]: { handler: H; values: PageValues<H>; identity?: IdentityOptions<H> } }[HandlerName];
+
+/** `outgoing` for a row chosen at run time. */
+export function outgoingOf(rt: Runtime, request: RowRequest): OutgoingRequest {
+  return outgoing<HandlerName>(rt, request.handler, request.values, request.identity);
 }
 
 export function send<H extends HandlerName>(
   rt: Runtime,
   handler: H,
-  values: Record<string, ParamValue>,
+  values: PageValues<H>,
   onAnswer: (answer: AnswerOf<FormOf<H>>) => void,
   rule: FailureRule = SILENT,
+  options: IdentityOptions<H> = {},
 ): void {
-  sendRequest(rt, outgoing(rt, handler, values), onAnswer, rule);
+  sendRequest(rt, outgoing(rt, handler, values, options), onAnswer, rule);
 }

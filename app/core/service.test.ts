@@ -56,7 +56,7 @@ describe("request addresses", () => {
   });
 
   it("sends no placeholder to a handler without one", () => {
-    expect(requestUrl(bareRuntime(), "getConfig.ashx", { useruid: "u", token: "t", item: "all" })).not.toContain("jsoncallback");
+    expect(requestUrl(bareRuntime(), "getConfig.ashx", { useruid: "u", item: "all" })).not.toContain("jsoncallback");
   });
 });
 

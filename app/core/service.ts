@@ -1,7 +1,10 @@
 // Service addresses and the request layout every screen uses.
 import type { Runtime } from "../../platform";
 import { explorerPrefix, serviceRootSetting } from "./settings";
-import { HANDLERS, handlerPath, type HandlerName, type HandlerSpec, type QueryLead } from "./handlers";
+import { HANDLERS, handlerPath, type HandlerName, type HandlerSpec, type IdentityOptions, type PageValues, type ParamValue, type QueryLead } from "./handlers";
+import { identityValue } from "./identity";
+
+export type { ParamValue };
 
 export function getService(): string {
   return serviceRootSetting();
@@ -30,8 +33,6 @@ export function wholeSecondTimestamp(rt: Runtime): number {
   return Math.floor(rt.timers.now() / 1000) * 1000;
 }
 
-export type ParamValue = string | number | boolean | null | undefined;
-
 function encodeValue(value: ParamValue): string {
   return encodeURIComponent(value === null || value === undefined ? "" : String(value));
 }
@@ -52,9 +53,27 @@ export function buildRequestUrl(rt: Runtime, path: string, lead: QueryLead, para
   return url;
 }
 
-/** The address for a handler of the table, its parameters taken by name in the table's order. */
-export function requestUrl(rt: Runtime, handler: HandlerName, values: Record<string, ParamValue> = {}): string {
+/**
+ * A row's parameters in the table's order: the page's values by name, and the caller's user
+ * identifier and token from the store, by the row's rules, where the row says they go.
+ */
+function requestParams<H extends HandlerName>(rt: Runtime, handler: H, values: PageValues<H> = {}, options: IdentityOptions<H> = {}): [string, ParamValue][] {
   const row: HandlerSpec = HANDLERS[handler];
-  if (row.address) return row.address();
-  return buildRequestUrl(rt, handlerPath(handler), row.lead, row.params.map((name) => [name, values[name]]));
+  const given = values as Record<string, ParamValue>;
+  return row.params.map((name) => {
+    const rule = name === "token" && options.token ? options.token : row.identity[name];
+    return [name, rule ? identityValue(rt, rule) : given[name]];
+  });
+}
+
+/** The address for a handler of the table, and the parameters it carries. */
+export function requestAddress<H extends HandlerName>(rt: Runtime, handler: H, values: PageValues<H> = {}, options: IdentityOptions<H> = {}) {
+  const row: HandlerSpec = HANDLERS[handler];
+  if (row.address) return { url: row.address(), params: [] };
+  const params = requestParams(rt, handler, values, options);
+  return { url: buildRequestUrl(rt, handlerPath(handler), row.lead, params), params };
+}
+
+export function requestUrl<H extends HandlerName>(rt: Runtime, handler: H, values: PageValues<H> = {}, options: IdentityOptions<H> = {}): string {
+  return requestAddress(rt, handler, values, options).url;
 }

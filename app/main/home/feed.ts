@@ -2,8 +2,7 @@
 // counters in the store, the focus column turned away from a visitor, the request by
 // column and the token rejection that makes the user a visitor.
 import type { Runtime, WaitingHandle } from "../../../platform";
-import type { HandlerName } from "../../core/handlers";
-import { getUseruid, visitorIdentity } from "../../core/identity";
+import { visitorIdentity } from "../../core/identity";
 import { Request, clearwait, tosi } from "../../core/screen";
 import { TEXT_GET_FAILED } from "../../core/requests";
 import { GRID } from "../../cards/grid";
@@ -22,23 +21,22 @@ export interface FeedVm {
   w?: WaitingHandle | null;
 }
 
-const FEED_HANDLERS: Record<string, HandlerName> = {
+const FEED_HANDLERS = {
   hot: "Getthinkhot.ashx",
   focus: "Getthinkfocus.ashx",
   video: "Getthinkvideo.ashx",
-};
+} as const;
 
 /**
  * The request for page `pageindex` of `column`: the hot, focus and video feeds begin with
  * `t=1`, the domains with an empty first parameter; `columntype` is "1" or the domain code.
  */
 export function feedRequest(rt: Runtime, column: string, pageindex: number | string): PageRequest {
-  const token = rt.store.getItem("token") || visitorIdentity();
   const code = column || "hot";
-  const handler = Object.hasOwn(FEED_HANDLERS, code) ? FEED_HANDLERS[code] : undefined;
+  const handler = Object.hasOwn(FEED_HANDLERS, code) ? FEED_HANDLERS[code as keyof typeof FEED_HANDLERS] : undefined;
   return {
     handler: handler ?? "Getthinkhot.ashx#domain",
-    values: { useruid: getUseruid(rt), token, columntype: handler ? "1" : code, pageindex: String(pageindex) },
+    values: { columntype: handler ? "1" : code, pageindex: String(pageindex) },
   };
 }
 
@@ -64,10 +62,10 @@ export function columnFeed(rt: Runtime): ListVariant<FeedVm, FeedRow> {
       }
       return feedRequest(rt, column, page);
     },
-    rejected(_vm, request) {
+    rejected(_vm, sent) {
       tosi(rt, TEXTS.tokenRejected);
       // The visitor identity rejected too: reloading would only be rejected again.
-      if (request?.values.token === visitorIdentity()) return;
+      if (sent?.token === visitorIdentity()) return;
       storeText(rt, "token", visitorIdentity());
       storeText(rt, "useruid", visitorIdentity());
       rt.windows.reload(rt.windows.current());

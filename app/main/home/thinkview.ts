@@ -2,7 +2,6 @@
 // hash, each request in its screen's form. A field the answer lacks leaves its target as it was.
 import type { Runtime } from "../../../platform";
 import { resultOf, rowKeys } from "../../core/answers";
-import { getToken, getUseruid } from "../../core/identity";
 import { send, type FailureRule } from "../../core/send";
 
 type Fields = Record<string, unknown>;
@@ -42,10 +41,9 @@ export const thinkHead = () => ({
 export type ViewToken = "orVisitor" | "stored";
 
 export function getThinkView(rt: Runtime, thinkuid: string, token: ViewToken, onView: (view: Fields) => void, rule: FailureRule): void {
-  const sent = token === "stored" ? (rt.store.getItem("token") ?? "") : getToken(rt);
-  send(rt, "Getthinkview.ashx", { thinkuid, token: sent, useruid: getUseruid(rt) }, (answer) => {
+  send(rt, "Getthinkview.ashx", { thinkuid }, (answer) => {
     if (isRecord(answer)) onView(answer);
-  }, rule);
+  }, rule, { token: token === "stored" ? "token" : "tokenOrVisitor" });
 }
 
 /** A remark as the frame lists it. */
@@ -76,7 +74,7 @@ export function remarkRows(answer: unknown): RemarkRow[] {
 }
 
 export function getThinkRemarks(rt: Runtime, thinkuid: string, onRows: (rows: RemarkRow[]) => void, rule: FailureRule): void {
-  send(rt, "Getthinkremark.ashx", { thinkuid, token: getToken(rt), useruid: getUseruid(rt) }, (answer) => onRows(remarkRows(answer)), rule);
+  send(rt, "Getthinkremark.ashx", { thinkuid }, (answer) => onRows(remarkRows(answer)), rule);
 }
 
 /** The chain hash of a think; an answer without `result` is not heard. */

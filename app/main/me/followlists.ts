@@ -35,7 +35,7 @@ function fansVariant(caller: string): ListVariant<FansVm, FanRow> {
     place: "byKeyOrAppend",
     request: (vm, page) => ({
       handler: "Getuserfans.ashx",
-      values: { cuseruid: caller, suseruid: Request(vm.rt, "useruid"), token: vm.rt.store.getItem("token") ?? "", messagetype: "5", pageindex: page },
+      values: { suseruid: Request(vm.rt, "useruid"), messagetype: "5", pageindex: page },
     }),
     failure: ALERTS,
     row: (entry) => fanRow(caller, entry),

@@ -2,7 +2,7 @@
 // within 1000 ms) and the user-thinks list of a user home (paged by pulling up). Both are
 // variants of the paged list; the request is one for both, in its two forms.
 import type { Runtime } from "../../../platform";
-import { getUseruid, visitorIdentity } from "../../core/identity";
+import { getUseruid } from "../../core/identity";
 import { applyFailure, toasted, type FailureRule } from "../../core/send";
 import { GRID } from "../../cards/grid";
 import type { ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
@@ -20,14 +20,13 @@ export interface HistoryVm extends ListVm<HistoryRow> {
  */
 export type HistoryForm = "own" | "user" | "olderUser" | "olderOwn";
 
-export function historyRequest(rt: Runtime, form: HistoryForm, suseruid: string, page: number | string): PageRequest {
-  const stored = rt.store.getItem("token") ?? "";
-  if (form === "olderOwn") {
-    return { handler: "Getthinkhistory.ashx#older", values: { useruid: rt.store.getItem("useruid") ?? "", token: stored, columntype: "1", pageindex: String(page) } };
-  }
+export function historyRequest(form: HistoryForm, suseruid: string, page: number | string): PageRequest {
+  if (form === "olderOwn") return { handler: "Getthinkhistory.ashx#older", values: { columntype: "1", pageindex: String(page) } };
+  if (form === "own") return { handler: "Getthinkhistory.ashx", values: { suseruid, columntype: "1", pageindex: String(page) } };
   return {
-    handler: form === "own" ? "Getthinkhistory.ashx" : "Getthinkhistory.ashx#user",
-    values: { cuseruid: getUseruid(rt), suseruid, token: form === "user" ? stored || visitorIdentity() : stored, columntype: "1", pageindex: String(page) },
+    handler: "Getthinkhistory.ashx#user",
+    values: { suseruid, columntype: "1", pageindex: String(page) },
+    identity: { token: form === "olderUser" ? "token" : "tokenOrVisitor" },
   };
 }
 
@@ -38,7 +37,7 @@ export function ownThinks(rt: Runtime): ListVariant<HistoryVm, HistoryRow> {
   return {
     paging: "once",
     place: "byKey",
-    request: (_vm, page) => historyRequest(rt, "own", getUseruid(rt), page),
+    request: (_vm, page) => historyRequest("own", getUseruid(rt), page),
     row: (entry) => historyRow(entry as ThinkRow),
     grid: GRID.ownThinks,
     failure: OWN_FAILURE,
@@ -58,7 +57,7 @@ export function userThinks(rt: Runtime, end: () => void): ListVariant<HistoryVm,
   return {
     paging: { up: { auto: true } },
     place: "byKey",
-    request: (_vm, page) => historyRequest(rt, "user", suseruid, page),
+    request: (_vm, page) => historyRequest("user", suseruid, page),
     row: (entry) => historyRow(entry as ThinkRow),
     grid: GRID.userHome,
     failure: toasted(TEXTS.failed, { what: TEXTS.failed, colon: ":" }),

@@ -60,7 +60,7 @@ export default definePage({
       return;
     }
     const own = getUseruid(rt);
-    getuserinformation(rt, "Getuserinformation.ashx", { cuseruid: own, suseruid: own, token: rt.store.getItem("token") ?? "" }, (profile) => {
+    getuserinformation(rt, "ownHome", own, (profile) => {
       vm.motto = profile.motto;
       vm.totalvisit = profile.totalvisit;
       vm.todayvisit = profile.todayvisit;

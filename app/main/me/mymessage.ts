@@ -13,7 +13,7 @@ type Vm = PageVm<ReturnType<typeof state>>;
 const notices: ListVariant<Vm, NoticeRow> = {
   paging: "once",
   place: "byKeyOrAppend",
-  request: (vm, page) => usermessageRequest(vm.rt, MESSAGE_TYPE.notice, page),
+  request: (vm, page) => usermessageRequest(MESSAGE_TYPE.notice, page),
   failure: ALERTS,
   row: noticeRow,
   update: (row, entry) => Object.assign(row, noticeRow(entry)),

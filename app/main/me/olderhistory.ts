@@ -55,7 +55,7 @@ export function olderHistory(rt: Runtime, frame: OlderFrame): ListVariant<ListVm
     paging: "once",
     place: "byKeyOrAppend",
     failure: ALERTS,
-    request: (_vm, page) => (frame === "own" ? historyRequest(rt, "olderOwn", "", page) : historyRequest(rt, "olderUser", TopRequest(rt, "useruid"), page)),
+    request: (_vm, page) => (frame === "own" ? historyRequest("olderOwn", "", page) : historyRequest("olderUser", TopRequest(rt, "useruid"), page)),
     row: (entry) => ({ poster: "", ...fieldsOf(entry, fields) }) as OlderHistoryCard,
     update: (card, entry) => void Object.assign(card, fieldsOf(entry, fields)),
     lookups(vm, index, _card, entry) {

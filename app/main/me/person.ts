@@ -57,7 +57,7 @@ function getpersoninformation(vm: Vm): void {
     vm.editsavedesc = "";
   }
   const caller = getUseruid(rt);
-  getuserinformation(rt, "Getuserinformation.ashx#editor", { suseruid: shown || caller, cuseruid: caller, token: rt.store.getItem("token") ?? "" }, (profile) => {
+  getuserinformation(rt, "editor", shown || caller, (profile) => {
     for (const field of INPUT_FIELDS) vm[field] = vm.inputs[field] = profile[field];
     getAvatar(rt, vm, profile.avatar);
     rt.store.setItem("headerpng", profile.avatar ?? "");
@@ -104,9 +104,9 @@ function post(vm: Vm, file: File | null): void {
   const name = file ? fileName(chosen(vm).file!) : "";
   const headerpng = file ? name : "nochange";
   const values = {
-    useruid: rt.store.getItem("useruid") ?? "", nickname: vm.nickname, motto: vm.motto, sex: vm.sex, headerpng, birthday: vm.birthday,
+    nickname: vm.nickname, motto: vm.motto, sex: vm.sex, headerpng, birthday: vm.birthday,
     industry: vm.industry, homecity: vm.home, workcity: vm.workplace, schoolname: vm.schoolname, companyname: vm.companyname,
-    interest: vm.interest, timer: "0", fileName: name, token: rt.store.getItem("token") ?? "",
+    interest: vm.interest, timer: "0", fileName: name,
   };
   let body: FormData | string = "";
   if (file) {

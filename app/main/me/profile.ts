@@ -1,7 +1,6 @@
 // The user information record as the homes and the profile editor read it.
 import type { Runtime } from "../../../platform";
 import { resultOf } from "../../core/answers";
-import type { HandlerName } from "../../core/handlers";
 import { send, type FailureRule } from "../../core/send";
 
 export const PROFILE_FIELDS = [
@@ -21,8 +20,14 @@ export function readProfile(answer: unknown): Profile {
   return profile;
 }
 
-/** Ask a user's information; the form names the order of the identity parameters. */
-export function getuserinformation(rt: Runtime, handler: Extract<HandlerName, `Getuserinformation.ashx${string}`>,
-  ids: { cuseruid: string; suseruid: string; token: string }, onProfile: (profile: Profile) => void, rule: FailureRule): void {
-  send(rt, handler, ids, (answer) => onProfile(readProfile(answer)), rule);
+/**
+ * Ask the information of `suseruid` in a screen's form: the profile editor's names the shown
+ * user first; the homes' name the caller first, the own home with the token as stored, a user
+ * home with the visitor identity when nobody is signed in.
+ */
+export function getuserinformation(rt: Runtime, form: "editor" | "ownHome" | "userHome", suseruid: string,
+  onProfile: (profile: Profile) => void, rule: FailureRule): void {
+  const hear = (answer: unknown) => onProfile(readProfile(answer));
+  if (form === "editor") send(rt, "Getuserinformation.ashx#editor", { suseruid }, hear, rule);
+  else send(rt, "Getuserinformation.ashx", { suseruid }, hear, rule, { token: form === "ownHome" ? "token" : "tokenOrVisitor" });
 }

@@ -4,7 +4,7 @@ import { definePage, type PageVm } from "../../../platform";
 import { STOCK_AVATAR, appAsset } from "../../core/assets";
 import { getAvatar1 } from "../../core/filelookup";
 import { followLabel, getfollowstate, setfollow } from "../../core/follow";
-import { getUseruid, visitorIdentity } from "../../core/identity";
+import { getUseruid } from "../../core/identity";
 import { Request, tosi } from "../../core/screen";
 import { ALERTS } from "../../core/send";
 import { WINDOWS, pageAddress } from "../../core/windows";
@@ -34,8 +34,7 @@ const isAddress = (value: string) => value.includes("http://") || value.includes
 /** The header: the viewed user's information record. */
 function readHeader(vm: Vm): void {
   const rt = vm.rt;
-  const ids = { cuseruid: getUseruid(rt), suseruid: viewed(vm), token: rt.store.getItem("token") || visitorIdentity() };
-  getuserinformation(rt, "Getuserinformation.ashx", ids, (profile) => {
+  getuserinformation(rt, "userHome", viewed(vm), (profile) => {
     vm.nickname = profile.nickname;
     if (isAddress(profile.headerpng)) vm.headerpng = profile.headerpng;
     else getAvatar1(rt, vm, profile.headerpng);

@@ -4,7 +4,6 @@
 import type { PageVm } from "../../../platform";
 import { TOKEN_REJECTED } from "../../core/answers";
 import { fucustext } from "../../core/composer";
-import { getUseruid } from "../../core/identity";
 import { HOME, navigator_home } from "../../core/navigation";
 import { Request, tosi } from "../../core/screen";
 import { SCREENING_MESSAGES, applyVerdict, checkword_callback } from "../../core/screening";
@@ -22,7 +21,7 @@ type Vm = PageVm<ComposerState>;
 
 function values(vm: Vm) {
   const rt = vm.rt;
-  return { from: getUseruid(rt), to: Request(rt, "useruid"), message: vm.mythink, token: rt.store.getItem("token") ?? "" };
+  return { to: Request(rt, "useruid"), message: vm.mythink };
 }
 
 /** The direct message: home once it is filed; otherwise the toast, and the composer stays as it is. */

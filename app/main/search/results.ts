@@ -2,7 +2,6 @@
 // in the store. Rows stand at position key − 1, so a failed or late page never puts its
 // pictures or a follow on another row.
 import type { Runtime } from "../../../platform";
-import { getToken, getUseruid } from "../../core/identity";
 import { tosi } from "../../core/screen";
 import { toasted } from "../../core/send";
 import { PAGES } from "../../core/windows";
@@ -42,7 +41,7 @@ export function resultsList<V extends ListVm<R>, R>(variant: ResultsVariant<R>):
     request(vm, page) {
       const rt = vm.rt;
       const keyword = rt.store.getItem("keyword") ?? "";
-      return { handler: variant.handler, values: { useruid: getUseruid(rt), token: getToken(rt), keyword, pageindex: String(page) } };
+      return { handler: variant.handler, values: { keyword, pageindex: String(page) } };
     },
     rejected(vm) {
       vm.rt.progress.log(TEXTS.tokenRejected);

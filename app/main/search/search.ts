@@ -1,7 +1,6 @@
 // The search screen: the keyword box, "取消" back to the window that opened it, and the
 // caller's recent keywords. A search shows the result screen in this same window.
 import { definePage, type PageVm } from "../../../platform";
-import { getToken, getUseruid } from "../../core/identity";
 import { HOME, navigator_home } from "../../core/navigation";
 import { ALERTS } from "../../core/send";
 import { WINDOWS, pageAddress, sameWindow } from "../../core/windows";
@@ -23,7 +22,7 @@ interface SearchState {
 type Vm = PageVm<SearchState>;
 
 const recentKeywords: ListVariant<Vm, RecentKeyword> = {
-  request: (vm) => ({ handler: "Getsearchlist.ashx", values: { useruid: getUseruid(vm.rt), token: getToken(vm.rt) } }),
+  request: () => ({ handler: "Getsearchlist.ashx", values: {} }),
   failure: ALERTS,
   place: "byKeyOrAppend",
   row: (entry) => ({ keyword: entry.keyword }),

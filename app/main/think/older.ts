@@ -6,7 +6,6 @@
 import { pageState, type Runtime, type WaitingHandle } from "../../../platform";
 import { STARTER_TEXT, addat, addsharp, cal_words, fucustext } from "../../core/composer";
 import { getAvatar11 } from "../../core/filelookup";
-import { getUseruid } from "../../core/identity";
 import { clearwait } from "../../core/screen";
 import { SCREENING_MESSAGES, screenText, type ScreeningMessages } from "../../core/screening";
 import { outgoing, sendRequest } from "../../core/send";
@@ -68,8 +67,6 @@ export function olderSetup(vm: OlderVm, options: { alltitle: boolean }): void {
  */
 export function thinkFields(rt: Runtime, text: string, extent = "1") {
   return {
-    useruid: getUseruid(rt),
-    token: rt.store.getItem("token") ?? "",
     thinktext: text,
     shareoption: shareOption(rt, "0", extent, "perRun"),
     bshowing: "1",

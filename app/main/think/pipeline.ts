@@ -3,7 +3,6 @@
 // home. Each send keeps its own entries and count; answers of an earlier send are ignored.
 import { pageState } from "../../../platform";
 import { resultOf, unwrapPublishAnswer } from "../../core/answers";
-import { getUseruid } from "../../core/identity";
 import { navigator_home } from "../../core/navigation";
 import { Request, clearwait } from "../../core/screen";
 import { exceptionreturn, type SendVm } from "../../core/sendchecks";
@@ -83,10 +82,10 @@ export function postthinkimg_batch(vm: PublishVm, text: string, ended: () => voi
     if (road === "camera" || road === "text") rt.windows.open(pay, { id: WINDOWS.pay.id });
     else rt.windows.loadInPlace(pay);
   };
-  const identity = { domain: Request(rt, "domain"), useruid: getUseruid(rt), token: rt.store.getItem("token") ?? "" };
+  const domain = Request(rt, "domain");
 
   const upload = (entry: AttachmentEntry, position: number) => {
-    const url = requestUrl(rt, "Writethinkimg2.ashx", { ...identity, thinkuid: current.thinkuid, canshu: position });
+    const url = requestUrl(rt, "Writethinkimg2.ashx", { domain, thinkuid: current.thinkuid, canshu: position });
     if (entryKind(entry) === "camera") {
       return rt.media.upload(url, entry.zip_url, (status) => {
         if (!live()) return;
@@ -111,7 +110,7 @@ export function postthinkimg_batch(vm: PublishVm, text: string, ended: () => voi
   };
 
   send(rt, "Writethinkimg.ashx", {
-    ...identity,
+    domain,
     thinktext: text,
     shareoption: shareOption(rt, vm.bonchain),
     bshowing: "1",

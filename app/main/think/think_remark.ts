@@ -2,7 +2,6 @@
 // stays beneath with its text.
 import { definePage, type PageVm } from "../../../platform";
 import { STARTER_TEXT, fucustext } from "../../core/composer";
-import { getUseruid } from "../../core/identity";
 import { navigator_home } from "../../core/navigation";
 import { postdata_text } from "../../core/requests";
 import { Request, tosi } from "../../core/screen";
@@ -28,7 +27,7 @@ export function remarkRefusal(text: string): string | null {
 function postremark(vm: Vm, text: string): void {
   const rt = vm.rt;
   const url = requestUrl(rt, "Writeremark.ashx", {
-    thinkuid: Request(rt, "thinkuid"), token: rt.store.getItem("token") ?? "", useruid: getUseruid(rt), thinktext: text,
+    thinkuid: Request(rt, "thinkuid"), thinktext: text,
   });
   postdata_text(rt, url, () => undefined);
   navigator_home(vm);
