@@ -2,7 +2,11 @@
 import type { Db } from "./db/database";
 import { userByToken } from "./db/users";
 import { jsonText } from "./json";
+import type { Params } from "./contract";
 import { reply, TOKEN_REJECTION, type Answer, type Caller, type HandlerContext, type UserRow } from "./types";
+
+/** A handler's context, its parameters named by `N`. */
+type Context<N extends string> = HandlerContext & { params: Params<N> };
 
 /**
  * The caller named by `useruid` (or the given parameter) and `token`: a visitor when the
@@ -19,15 +23,16 @@ export function identify(db: Db, visitorIdentity: string, useruid: string, token
   return { useruid, token, visitor: false, member, forged: false };
 }
 
-function callerOf(ctx: HandlerContext, uidParam: string): Caller {
-  if (uidParam === "useruid") return ctx.caller;
-  return identify(ctx.db, ctx.settings.visitorIdentity, ctx.query.get(uidParam) ?? "", ctx.query.get("token") ?? "");
+/** The caller as `useruid` names it, or as `uidParam` does. */
+function callerOf<N extends string>(ctx: Context<N>, uidParam?: N): Caller {
+  if (uidParam === undefined) return ctx.caller;
+  return identify(ctx.db, ctx.settings.visitorIdentity, ctx.params.get(uidParam), ctx.caller.token);
 }
 
 export const tokenRejection = (): Answer => reply(TOKEN_REJECTION);
 
 /** The member acting, or the token rejection for a visitor or a forged token. */
-export function requireMember(ctx: HandlerContext, uidParam = "useruid"): UserRow | Answer {
+export function requireMember<N extends string>(ctx: Context<N>, uidParam?: NoInfer<N>): UserRow | Answer {
   const caller = callerOf(ctx, uidParam);
   return caller.member ?? tokenRejection();
 }
@@ -38,7 +43,7 @@ export interface Reader {
 }
 
 /** A member or a visitor may read; a forged token gets the token rejection. */
-export function readerOf(ctx: HandlerContext, uidParam = "useruid"): Reader | Answer {
+export function readerOf<N extends string>(ctx: Context<N>, uidParam?: NoInfer<N>): Reader | Answer {
   const caller = callerOf(ctx, uidParam);
   return caller.forged ? tokenRejection() : { member: caller.member };
 }
@@ -50,11 +55,11 @@ export const forbidden = (): Answer => ({ kind: "status", status: 403, text: jso
  * The member a write acts for: the token's user, who must be the user every one of `uidParams`
  * names. A visitor, a forged token or another user named gets 403.
  */
-export function requireWriter(ctx: HandlerContext, ...uidParams: string[]): UserRow | Answer {
-  const member = identify(ctx.db, ctx.settings.visitorIdentity, "", ctx.query.get("token") ?? "").member;
+export function requireWriter<N extends string>(ctx: Context<N>, ...uidParams: NoInfer<N>[]): UserRow | Answer {
+  const member = identify(ctx.db, ctx.settings.visitorIdentity, "", ctx.caller.token).member;
   if (!member) return forbidden();
   for (const name of uidParams) {
-    if ((ctx.query.get(name) ?? "").toUpperCase() !== member.useruid.toUpperCase()) return forbidden();
+    if (ctx.params.get(name).toUpperCase() !== member.useruid.toUpperCase()) return forbidden();
   }
   return member;
 }

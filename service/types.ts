@@ -2,6 +2,7 @@
 import type Database from "better-sqlite3";
 import type { Chain, ChainSettings } from "./chain/node";
 import type { ChainRecorder } from "./chain/recorder";
+import type { Params } from "./contract";
 
 export interface ServiceSettings {
   port: number;
@@ -100,7 +101,8 @@ export type Answer =
   | { kind: "status"; status: number; text?: string }
   | { kind: "bytes"; bytes: Buffer; contentType: string };
 
-export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;
+/** A handler outside the contract (tests' own): any parameter by name. */
+export type Handler = (ctx: HandlerContext & { params: Params }) => Answer | Promise<Answer>;
 
 export const reply = (value: unknown): Answer => ({ kind: "reply", value });
 export const json = (value: unknown): Answer => ({ kind: "json", value });

@@ -13,14 +13,13 @@ import { newGuid, newToken } from "../ids";
 import { hashPassword, verifyPassword } from "../passwords";
 import { liveCode, sendCode, useCode } from "../sms";
 import { countWrongPassword, forgetWrongPasswords, heldBack } from "../guessing";
-import { isAnswer, json, reply, type Handler, type HandlerContext } from "../types";
+import { serving, type Served } from "../contract";
+import { isAnswer, json, reply, type HandlerContext } from "../types";
 
 export const SERVER_SETTINGS = { thumbnailquality: "90", uploadquality: "512" } as const;
 
 const PHONE = /^1\d{10}$/;
 const DIGEST = /^[0-9a-f]{32}$/i;
-
-const param = (ctx: HandlerContext, name: string): string => ctx.query.get(name) ?? "";
 
 /** Sign a user in with a fresh token; the earlier one stops working. */
 function signIn(ctx: HandlerContext, account: Pick<AccountRow, "useruid" | "nickname" | "avatar">) {
@@ -34,11 +33,11 @@ const refusal = (message: string) => ({ code: "1", message, useruid: "", nicknam
 export const WRONG_PASSWORD = "账号或密码错误";
 export const HELD_BACK = "密码错误次数过多，请稍后再试";
 
-const checkPassword: Handler = async (ctx) => {
-  const phoneno = param(ctx, "phoneno");
+const checkPassword: Served<"Checkpassword.ashx"> = async (ctx) => {
+  const phoneno = ctx.params.get("phoneno");
   const account = accountByPhone(ctx.db, phoneno);
   // One derivation whatever the phone: an unknown one is checked against no password at the same cost.
-  const right = await verifyPassword(param(ctx, "password"), account && { salt: account.password_salt, hash: account.password_hash });
+  const right = await verifyPassword(ctx.params.get("password"), account && { salt: account.password_salt, hash: account.password_hash });
   const now = ctx.now();
   // Every phone of the right form is counted, registered or not, so the back-off tells nothing either.
   const counted = PHONE.test(phoneno);
@@ -54,23 +53,23 @@ const checkPassword: Handler = async (ctx) => {
   return reply({ result: signIn(ctx, account) });
 };
 
-const loginWithOpenId: Handler = (ctx) => {
-  const openid = param(ctx, "openid");
+const loginWithOpenId: Served<"Login3.ashx"> = (ctx) => {
+  const openid = ctx.params.get("openid");
   if (!openid) return reply({ result: refusal("无效的登录认证") });
   const found = accountByOpenId(ctx.db, openid);
   if (found) return reply({ result: signIn(ctx, found) });
-  const sex = param(ctx, "sex") === "0" ? "0" : "1";
+  const sex = ctx.params.get("sex") === "0" ? "0" : "1";
   // The account gets a stock face: the service fetches nothing from the address it is given.
-  const account = { useruid: newGuid(), nickname: param(ctx, "nickname"), avatar: stockAvatarName(sex === "0" ? 2 : 1) };
+  const account = { useruid: newGuid(), nickname: ctx.params.get("nickname"), avatar: stockAvatarName(sex === "0" ? 2 : 1) };
   insertUser(ctx.db, { ...account, openid, sex, created_at: ctx.now() });
   return reply({ result: signIn(ctx, account) });
 };
 
 export const TOO_SOON = "验证码已发送，请一分钟后再试";
 
-const sms: Handler = (ctx) => {
-  const eventtype = param(ctx, "eventtype");
-  const phoneno = param(ctx, "phoneno");
+const sms: Served<"Sms.ashx"> = (ctx) => {
+  const eventtype = ctx.params.get("eventtype");
+  const phoneno = ctx.params.get("phoneno");
   if (eventtype !== "1" && eventtype !== "2") return reply({ result: { error: "无效的短信类型" } });
   if (!PHONE.test(phoneno)) return reply({ result: { error: "请输入正确的手机号" } });
   if (eventtype === "2" && !accountByPhone(ctx.db, phoneno)) return reply({ result: { error: "该手机号未注册" } });
@@ -80,9 +79,9 @@ const sms: Handler = (ctx) => {
   return reply({ result: { code } });
 };
 
-const registerUser: Handler = async (ctx) => {
-  const phoneno = param(ctx, "phoneno");
-  const digest = param(ctx, "password");
+const registerUser: Served<"Registeruser_2.ashx"> = async (ctx) => {
+  const phoneno = ctx.params.get("phoneno");
+  const digest = ctx.params.get("password");
   if (!PHONE.test(phoneno)) return reply({ result: { msg: "请输入正确的手机号" } });
   if (!DIGEST.test(digest)) return reply({ result: { msg: "密码格式不正确" } });
   /** The code this registration may use, or the refusal. */
@@ -100,10 +99,10 @@ const registerUser: Handler = async (ctx) => {
     const code = check();
     if (isAnswer(code)) return code;
     useCode(ctx.db, code, ctx.now());
-    const index = Number(param(ctx, "avatarindex"));
+    const index = Number(ctx.params.get("avatarindex"));
     const avatar = stockAvatarName(Number.isInteger(index) && index >= 1 && index <= 4 ? index : 1);
     const useruid = newGuid();
-    const nickname = param(ctx, "nickname");
+    const nickname = ctx.params.get("nickname");
     insertUser(ctx.db, {
       useruid, phoneno, nickname, avatar, password_salt: password.salt, password_hash: password.hash, created_at: ctx.now(),
     });
@@ -111,10 +110,10 @@ const registerUser: Handler = async (ctx) => {
   })();
 };
 
-const changePassword: Handler = async (ctx) => {
-  const phoneno = param(ctx, "phoneno");
-  const digest = param(ctx, "password");
-  const typed = param(ctx, "code");
+const changePassword: Served<"Changepassword.ashx"> = async (ctx) => {
+  const phoneno = ctx.params.get("phoneno");
+  const digest = ctx.params.get("password");
+  const typed = ctx.params.get("code");
   const matching = () => {
     const code = liveCode(ctx.db, phoneno, "2", ctx.now());
     return code && code.code === typed ? code : null;
@@ -135,25 +134,25 @@ const changePassword: Handler = async (ctx) => {
 
 const MAX_FIELD = 2000;
 
-const writeDeviceInfo: Handler = (ctx) => {
+const writeDeviceInfo: Served<"Writedeviceinfo.ashx"> = (ctx) => {
   const member = requireMember(ctx);
   if (isAnswer(member)) return member;
-  const field = (name: string) => param(ctx, name).slice(0, MAX_FIELD);
+  const field = (name: "appversion" | "deviceuid" | "deviceinfo") => ctx.params.get(name).slice(0, MAX_FIELD);
   insertDevice(ctx.db, {
     useruid: member.useruid, deviceuid: field("deviceuid"), appversion: field("appversion"), deviceinfo: field("deviceinfo"), created_at: ctx.now(),
   });
   return reply({ result: "ok" });
 };
 
-const getConfig: Handler = (ctx) => {
+const getConfig: Served<"getConfig.ashx"> = (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
-  const item = param(ctx, "item");
+  const item = ctx.params.get("item");
   if (item === "all") return json(SERVER_SETTINGS);
   return json(item in SERVER_SETTINGS ? { [item]: SERVER_SETTINGS[item as keyof typeof SERVER_SETTINGS] } : {});
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Checkpassword.ashx": checkPassword,
   "Login3.ashx": loginWithOpenId,
   "Sms.ashx": sms,
@@ -161,4 +160,4 @@ export const handlers: Record<string, Handler> = {
   "Changepassword.ashx": changePassword,
   "Writedeviceinfo.ashx": writeDeviceInfo,
   "getConfig.ashx": getConfig,
-};
+});

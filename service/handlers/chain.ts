@@ -5,7 +5,8 @@ import { thinkDigest } from "../chain/records";
 import type { Db } from "../db/database";
 import { mayRead, thinkById, type StoredThink } from "../db/thinks";
 import { forbidden, requireWriter } from "../identity";
-import { isAnswer, reply, type Handler, type ObjectStore } from "../types";
+import { serving, type Served } from "../contract";
+import { isAnswer, reply, type ObjectStore } from "../types";
 
 /** The stored bytes of a think's attachments in slot order, then of its video. */
 export function contentParts(store: Pick<ObjectStore, "get">, think: Pick<StoredThink, "img" | "video">): Buffer[] {
@@ -24,15 +25,15 @@ export function thinkRecordDigest(db: Db, store: Pick<ObjectStore, "get">, uid: 
   return think ? digestOf(store, think) : null;
 }
 
-const writeThinkChain: Handler = (ctx) => {
+const writeThinkChain: Served<"Writethinkchain.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
-  const think = thinkById(ctx.db, ctx.query.get("thinkuid") ?? "");
+  const think = thinkById(ctx.db, ctx.params.get("thinkuid"));
   if (!think || !mayRead(think, member.useruid, ctx.now())) return forbidden();
   ctx.records.file(think.uid, () => digestOf(ctx.store, think), ctx.now());
   return reply({ result: "1" });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Writethinkchain.ashx": writeThinkChain,
-};
+});

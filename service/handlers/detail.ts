@@ -3,15 +3,16 @@ import { forbidden, readerOf, requireWriter } from "../identity";
 import { newGuid } from "../ids";
 import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
 import { insertRemark, remarksOf } from "../db/remarks";
-import { isAnswer, reply, type Handler, type HandlerContext } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { isAnswer, reply, type HandlerContext } from "../types";
 import { displayTime, keyedPage } from "./feedrows";
 
 export const REMARK_MIN = 2;
 export const REMARK_MAX = 140;
 
 /** The think named by `thinkuid` when the reader may see it. */
-function readable(ctx: HandlerContext, reader: string): ThinkDetail | null {
-  const think = thinkDetail(ctx.db, ctx.query.get("thinkuid") ?? "", reader);
+function readable(ctx: ServedContext<"Getthinkview.ashx" | "Getthinkremark.ashx" | "Writeremark.ashx">, reader: string): ThinkDetail | null {
+  const think = thinkDetail(ctx.db, ctx.params.get("thinkuid"), reader);
   return think && mayRead(think, reader, ctx.now()) ? think : null;
 }
 
@@ -26,7 +27,7 @@ const thinkHead = (ctx: HandlerContext, think: ThinkDetail) => ({
 
 const avatarAddress = (ctx: HandlerContext, avatar: string): string => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
 
-const getThinkView: Handler = async (ctx) => {
+const getThinkView: Served<"Getthinkview.ashx"> = async (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
   const think = readable(ctx, reader.member?.useruid ?? "");
@@ -45,7 +46,7 @@ const getThinkView: Handler = async (ctx) => {
   });
 };
 
-const getThinkRemark: Handler = (ctx) => {
+const getThinkRemark: Served<"Getthinkremark.ashx"> = (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
   const think = readable(ctx, reader.member?.useruid ?? "");
@@ -66,8 +67,8 @@ const getThinkRemark: Handler = (ctx) => {
 };
 
 // The certificate is for whoever holds the think's identifier: no identity is asked.
-const getThinkText: Handler = (ctx) => {
-  const think = thinkDetail(ctx.db, ctx.query.get("thinkuid") ?? "", "");
+const getThinkText: Served<"Getthinktext.ashx"> = (ctx) => {
+  const think = thinkDetail(ctx.db, ctx.params.get("thinkuid"), "");
   if (!think) return reply({});
   return reply({
     ...thinkHead(ctx, think),
@@ -78,24 +79,24 @@ const getThinkText: Handler = (ctx) => {
   });
 };
 
-const writeRemark: Handler = (ctx) => {
+const writeRemark: Served<"Writeremark.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const think = readable(ctx, member.useruid);
   if (!think) return forbidden();
-  const text = ctx.query.get("thinktext") ?? "";
+  const text = ctx.params.get("thinktext");
   if (text.length < REMARK_MIN || text.length > REMARK_MAX) return reply({ result: "0" });
   insertRemark(ctx.db, { uid: newGuid(), think: think.uid, useruid: member.useruid, text, created_at: ctx.now() });
   return reply({ result: "1" });
 };
 
 // "" until the think's record is in a block, then its transaction's hash.
-const getHashValue: Handler = async (ctx) => reply({ result: await ctx.records.minedHash(ctx.query.get("thinkuid") ?? "") });
+const getHashValue: Served<"Gethashvalue.ashx"> = async (ctx) => reply({ result: await ctx.records.minedHash(ctx.params.get("thinkuid")) });
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Gethashvalue.ashx": getHashValue,
   "Getthinkview.ashx": getThinkView,
   "Getthinkremark.ashx": getThinkRemark,
   "Getthinktext.ashx": getThinkText,
   "Writeremark.ashx": writeRemark,
-};
+});

@@ -4,33 +4,36 @@ import { forbidden, readerOf, requireMember } from "../identity";
 import { mayRead, thinkById, thinkPage, type StoredThink, type ThinkList } from "../db/thinks";
 import { toggleVote as toggleStoredVote, type VoteKind } from "../db/votes";
 import { insertShare } from "../db/shares";
-import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext, type UserRow } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { emptyPage, isAnswer, reply, type Answer, type UserRow } from "../types";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
 /** One page of the thinks of `list` that the reader may see, as a keyed row list. */
-function feedPage(ctx: HandlerContext, reader: UserRow | null, list: ThinkList): Answer {
-  const page = pageNumber(ctx.query.get("pageindex"));
+type Feed = "Getthinkhot.ashx" | "Getthinkfocus.ashx" | "Getthinkvideo.ashx";
+
+function feedPage(ctx: ServedContext<Feed>, reader: UserRow | null, list: ThinkList): Answer {
+  const page = pageNumber(ctx.params.maybe("pageindex"));
   if (page.kind === "none") return emptyPage();
   const records = thinkPage(ctx.db, list, reader?.useruid ?? "", ctx.now(), page.page);
   return reply(keyedPage(records.map((t) => thinkRow(ctx, t)), page.page));
 }
 
-const getThinkHot: Handler = (ctx) => {
+const getThinkHot: Served<"Getthinkhot.ashx"> = (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
-  const column = ctx.query.get("columntype") ?? "1";
+  const column = ctx.params.maybe("columntype") ?? "1";
   if (column === "1") return feedPage(ctx, reader.member, { kind: "all" });
   if (!isDomainCode(column)) return reply({});
   return feedPage(ctx, reader.member, { kind: "domain", domain: column });
 };
 
-const getThinkFocus: Handler = (ctx) => {
+const getThinkFocus: Served<"Getthinkfocus.ashx"> = (ctx) => {
   const member = requireMember(ctx);
   if (isAnswer(member)) return member;
   return feedPage(ctx, member, { kind: "followed", follower: member.useruid });
 };
 
-const getThinkVideo: Handler = (ctx) => {
+const getThinkVideo: Served<"Getthinkvideo.ashx"> = (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
   return feedPage(ctx, reader.member, { kind: "video" });
@@ -40,13 +43,15 @@ const getThinkVideo: Handler = (ctx) => {
  * The think named by `thinkuid` when the member may see it. A think that does not exist and one
  * the member may not see get one and the same refusal, so a write never tells that a think exists.
  */
-function visibleThink(ctx: HandlerContext, member: UserRow): StoredThink | Answer {
-  const think = thinkById(ctx.db, ctx.query.get("thinkuid") ?? "");
+type ThinkWrite = "Writeup.ashx" | "Writedown.ashx" | "Writeshare.ashx";
+
+function visibleThink(ctx: ServedContext<ThinkWrite>, member: UserRow): StoredThink | Answer {
+  const think = thinkById(ctx.db, ctx.params.get("thinkuid"));
   return think && mayRead(think, member.useruid, ctx.now()) ? think : forbidden();
 }
 
 /** Set the member's vote of `kind` when it is not there, take it back when it is. */
-function toggleVote(kind: VoteKind): Handler {
+function toggleVote(kind: VoteKind): Served<"Writeup.ashx" | "Writedown.ashx"> {
   return (ctx) => {
     const member = requireMember(ctx);
     if (isAnswer(member)) return member;
@@ -56,7 +61,7 @@ function toggleVote(kind: VoteKind): Handler {
   };
 }
 
-const writeShare: Handler = (ctx) => {
+const writeShare: Served<"Writeshare.ashx"> = (ctx) => {
   const member = requireMember(ctx);
   if (isAnswer(member)) return member;
   const think = visibleThink(ctx, member);
@@ -65,11 +70,11 @@ const writeShare: Handler = (ctx) => {
   return reply({ result: "1" });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getthinkhot.ashx": getThinkHot,
   "Getthinkfocus.ashx": getThinkFocus,
   "Getthinkvideo.ashx": getThinkVideo,
   "Writeup.ashx": toggleVote("up"),
   "Writedown.ashx": toggleVote("down"),
   "Writeshare.ashx": writeShare,
-};
+});

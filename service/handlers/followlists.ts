@@ -1,15 +1,16 @@
 // The users someone follows: the mention panel of the composers and the follows list.
 import { FANS_PAGE_SIZE, followsPage } from "../db/follows";
 import { readerOf } from "../identity";
-import { emptyPage, isAnswer, reply, type Handler } from "../types";
+import { serving, type Served } from "../contract";
+import { emptyPage, isAnswer, reply } from "../types";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
-const getUserFollows: Handler = (ctx) => {
+const getUserFollows: Served<"Getuserfollows.ashx"> = (ctx) => {
   const reader = readerOf(ctx, "cuseruid");
   if (isAnswer(reader)) return reader;
-  const page = pageNumber(ctx.query.get("pageindex"));
+  const page = pageNumber(ctx.params.maybe("pageindex"));
   if (page.kind === "none") return emptyPage();
-  const subject = (ctx.query.get("suseruid") ?? "").toUpperCase();
+  const subject = ctx.params.get("suseruid").toUpperCase();
   const users = followsPage(ctx.db, subject, reader.member?.useruid ?? "", page.page);
   const rows = users.map((u) => ({
     useruid: u.useruid,
@@ -23,6 +24,6 @@ const getUserFollows: Handler = (ctx) => {
   return reply(keyedPage(rows, page.page, FANS_PAGE_SIZE));
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getuserfollows.ashx": getUserFollows,
-};
+});

@@ -2,37 +2,37 @@
 import { readerOf, requireWriter } from "../identity";
 import { FANS_PAGE_SIZE, fansPage, isFollowing, toggleFollow } from "../db/follows";
 import { userById } from "../db/users";
-import { isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
+import { serving, type Served } from "../contract";
+import { isAnswer, reply, type Answer } from "../types";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
-const param = (ctx: HandlerContext, name: string): string => ctx.query.get(name) ?? "";
 const flag = (on: boolean) => (on ? "1" : "0");
 
-const getUserFollow: Handler = (ctx) => {
+const getUserFollow: Served<"Getuserfollow.ashx"> = (ctx) => {
   const reader = readerOf(ctx, "cuseruid");
   if (isAnswer(reader)) return reader;
-  const star = userById(ctx.db, param(ctx, "staruseruid"));
-  const fan = userById(ctx.db, param(ctx, "fansuseruid"));
+  const star = userById(ctx.db, ctx.params.get("staruseruid"));
+  const fan = userById(ctx.db, ctx.params.get("fansuseruid"));
   return reply({ result: { follow: flag(!!star && !!fan && isFollowing(ctx.db, fan.useruid, star.useruid)) } });
 };
 
 const refused = (text: string): Answer => ({ kind: "status", status: 400, text });
 
 // Only the caller's own follow changes: the follower named must be the token's user.
-const setUserFollow: Handler = (ctx) => {
+const setUserFollow: Served<"Setuserfollow.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "cuseruid", "fansuseruid");
   if (isAnswer(member)) return member;
-  const star = userById(ctx.db, param(ctx, "staruseruid"));
+  const star = userById(ctx.db, ctx.params.get("staruseruid"));
   if (!star) return refused("no such user");
   if (star.useruid === member.useruid) return refused("one does not follow oneself");
   return reply({ result: { follow: flag(toggleFollow(ctx.db, member.useruid, star.useruid, ctx.now())) } });
 };
 
-const getUserFans: Handler = (ctx) => {
+const getUserFans: Served<"Getuserfans.ashx"> = (ctx) => {
   const reader = readerOf(ctx, "cuseruid");
   if (isAnswer(reader)) return reader;
-  const page = pageNumber(ctx.query.get("pageindex"));
-  const user = userById(ctx.db, param(ctx, "suseruid"));
+  const page = pageNumber(ctx.params.maybe("pageindex"));
+  const user = userById(ctx.db, ctx.params.get("suseruid"));
   if (page.kind === "none" || !user) return reply({});
   const rows = fansPage(ctx.db, user.useruid, reader.member?.useruid ?? "", page.page).map((f) => ({
     useruid: f.useruid,
@@ -45,8 +45,8 @@ const getUserFans: Handler = (ctx) => {
   return reply(keyedPage(rows, page.page, FANS_PAGE_SIZE));
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getuserfollow.ashx": getUserFollow,
   "Setuserfollow.ashx": setUserFollow,
   "Getuserfans.ashx": getUserFans,
-};
+});

@@ -3,12 +3,13 @@
 import { readerOf, requireMember } from "../identity";
 import { thinkPage } from "../db/thinks";
 import { userById } from "../db/users";
-import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { emptyPage, isAnswer, reply, type Answer } from "../types";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
 /** Page `pageindex` of the thinks of `author` that `reader` may see. */
-function historyPage(ctx: HandlerContext, author: string | null, reader: string): Answer {
-  const page = pageNumber(ctx.query.get("pageindex"));
+function historyPage(ctx: ServedContext<"Getthinkhistory.ashx">, author: string | null, reader: string): Answer {
+  const page = pageNumber(ctx.params.maybe("pageindex"));
   const records = page.kind === "page" && author ? thinkPage(ctx.db, { kind: "user", author }, reader, ctx.now(), page.page) : [];
   // The bare form answers a page without rows as the literal text lists know.
   if (records.length === 0 && !ctx.wrapped) return emptyPage();
@@ -16,8 +17,8 @@ function historyPage(ctx: HandlerContext, author: string | null, reader: string)
 }
 
 // Hidden and not yet due thinks go to their author only: the reader is the token's user.
-const getThinkHistory: Handler = (ctx) => {
-  if (!ctx.query.has("suseruid")) {
+const getThinkHistory: Served<"Getthinkhistory.ashx"> = (ctx) => {
+  if (!ctx.params.has("suseruid")) {
     // The older own form: the token's user, who must be the `useruid` named.
     const member = requireMember(ctx);
     if (isAnswer(member)) return member;
@@ -25,10 +26,10 @@ const getThinkHistory: Handler = (ctx) => {
   }
   const reader = readerOf(ctx, "cuseruid");
   if (isAnswer(reader)) return reader;
-  const author = userById(ctx.db, ctx.query.get("suseruid") ?? "");
+  const author = userById(ctx.db, ctx.params.get("suseruid"));
   return historyPage(ctx, author?.useruid ?? null, reader.member?.useruid ?? "");
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getthinkhistory.ashx": getThinkHistory,
-};
+});

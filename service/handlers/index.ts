@@ -1,6 +1,8 @@
-// Every handler of the service, by path. Each area exports its own map; a path
-// claimed twice is a mistake caught at start.
-import type { Handler } from "../types";
+// Every handler of the service, by the contract's path. Each area exports its own map; a path
+// claimed twice, or one the contract lacks, is a mistake caught at start, and a contract path
+// no area serves fails the type check.
+import type { ServicePath } from "../../contract/handlers";
+import { collect } from "../contract";
 import { handlers as lock } from "./lock";
 import { handlers as files } from "./files";
 import { handlers as account } from "./account";
@@ -17,15 +19,13 @@ import { handlers as publish } from "./publish";
 import { handlers as detail } from "./detail";
 import { handlers as olderwrites } from "./olderwrites";
 
-export function collect(...areas: Record<string, Handler>[]): Record<string, Handler> {
-  const all: Record<string, Handler> = {};
-  for (const area of areas) {
-    for (const [path, handler] of Object.entries(area)) {
-      if (path in all) throw new Error(`handler ${path} is registered twice`);
-      all[path] = handler;
-    }
-  }
-  return all;
-}
+const areas = [lock, files, account, feeds, screening, search, profiles, follows, messages, history, followlists, chain, publish, detail, olderwrites] as const;
 
-export const handlers: Record<string, Handler> = collect(lock, files, account, feeds, screening, search, profiles, follows, messages, history, followlists, chain, publish, detail, olderwrites);
+// A contract path that no area serves fails here, by name.
+const served: Record<ServicePath, unknown> = {
+  ...lock, ...files, ...account, ...feeds, ...screening, ...search, ...profiles, ...follows, ...messages, ...history, ...followlists, ...chain,
+  ...publish, ...detail, ...olderwrites,
+};
+void served;
+
+export const handlers = collect(...areas);

@@ -8,7 +8,8 @@ import {
   type InboxRecord, type MentionRecord, type MessageType,
 } from "../db/messages";
 import { userById } from "../db/users";
-import { isAnswer, reply, type Answer, type Handler, type HandlerContext, type UserRow } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { isAnswer, reply, type Answer, type HandlerContext, type UserRow } from "../types";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
 const avatarAddress = (ctx: HandlerContext, avatar: string) => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
@@ -74,25 +75,27 @@ export const INBOXES: Partial<Record<MessageType, Inbox>> = {
  * A read of the caller's own messages: a visitor or a page that is no page answers no rows,
  * another user named with one's token the token rejection.
  */
-function ownPage(ctx: HandlerContext, list: (reader: UserRow, page: number) => Record<string, unknown>[] | null): Answer {
+type Own = "Getusermessage.ashx" | "Getmessageuserlist.ashx" | "Getusermessage2.ashx";
+
+function ownPage(ctx: ServedContext<Own>, list: (reader: UserRow, page: number) => Record<string, unknown>[] | null): Answer {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
-  const page = pageNumber(ctx.query.get("pageindex"));
+  const page = pageNumber(ctx.params.maybe("pageindex"));
   if (!reader.member || page.kind === "none") return reply({});
   const rows = list(reader.member, page.page);
   return reply(rows ? keyedPage(rows, page.page, INBOX_PAGE_SIZE) : {});
 }
 
-const getUserMessage: Handler = (ctx) =>
+const getUserMessage: Served<"Getusermessage.ashx"> = (ctx) =>
   ownPage(ctx, (reader, page) => {
-    const type = Number(ctx.query.get("messagetype")) as MessageType;
+    const type = Number(ctx.params.maybe("messagetype")) as MessageType;
     const list = Object.hasOwn(INBOXES, type) ? INBOXES[type] : undefined;
     return list ? list(ctx, reader, page) : null;
   });
 
-const isDirect = (ctx: HandlerContext) => ctx.query.get("messagetype") === "2";
+const isDirect = (ctx: ServedContext<"Getmessageuserlist.ashx" | "Getusermessage2.ashx">) => ctx.params.get("messagetype") === "2";
 
-const getMessageUserList: Handler = (ctx) =>
+const getMessageUserList: Served<"Getmessageuserlist.ashx"> = (ctx) =>
   ownPage(ctx, (reader, page) =>
     isDirect(ctx)
       ? partnerPage(ctx.db, reader.useruid, page).map((p) => ({
@@ -105,29 +108,29 @@ const getMessageUserList: Handler = (ctx) =>
       : null,
   );
 
-const getUserMessage2: Handler = (ctx) =>
+const getUserMessage2: Served<"Getusermessage2.ashx"> = (ctx) =>
   ownPage(ctx, (reader, page) => {
-    const friend = userById(ctx.db, ctx.query.get("frienduseruid") ?? "");
+    const friend = userById(ctx.db, ctx.params.get("frienduseruid"));
     if (!isDirect(ctx) || !friend) return null;
     return conversationPage(ctx.db, reader.useruid, friend.useruid, page).map((m) => messageRow(ctx, m, true));
   });
 
 /** A message from the token's user, who must be `from`, to the user `to`. */
-const writeMessage = (messagetype: 2 | 4): Handler => (ctx) => {
+const writeMessage = (messagetype: 2 | 4): Served<"Writedmessage.ashx" | "Writeamessage.ashx"> => (ctx) => {
   const sender = requireWriter(ctx, "from");
   if (isAnswer(sender)) return sender;
-  const receiver = userById(ctx.db, ctx.query.get("to") ?? "");
+  const receiver = userById(ctx.db, ctx.params.get("to"));
   if (!receiver) return { kind: "status", status: 400, text: "no such user" };
   insertMessage(ctx.db, {
-    uid: newGuid(), messagetype, sender: sender.useruid, receiver: receiver.useruid, think: null, text: ctx.query.get("message") ?? "", created_at: ctx.now(),
+    uid: newGuid(), messagetype, sender: sender.useruid, receiver: receiver.useruid, think: null, text: ctx.params.get("message"), created_at: ctx.now(),
   });
   return reply({ result: "1" });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getusermessage.ashx": getUserMessage,
   "Getmessageuserlist.ashx": getMessageUserList,
   "Getusermessage2.ashx": getUserMessage2,
   "Writedmessage.ashx": writeMessage(2),
   "Writeamessage.ashx": writeMessage(4),
-};
+});

@@ -3,18 +3,19 @@
 import { insertThink, thinkExists } from "../db/thinks";
 import { requireWriter } from "../identity";
 import { videoExtension } from "../images/sniff";
-import { isAnswer, reply, type Handler } from "../types";
-import { newThink, param, publishAnswer, refused, uploadForm } from "./publish";
+import { serving, type Served } from "../contract";
+import { isAnswer, reply } from "../types";
+import { newThink, publishAnswer, refused, uploadForm } from "./publish";
 
 /** A version-4 UUID, as the phone writes it (any case taken). */
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 export const MAX_VIDEO_BYTES = 10_485_760;
 
-const writeThinkText: Handler = (ctx) => {
+const writeThinkText: Served<"Writethinktext.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
-  const uid = param(ctx, "thinkuid");
+  const uid = ctx.params.get("thinkuid");
   if (!UUID_V4.test(uid)) return refused(400, "thinkuid is a version-4 UUID");
   // The identifiers of the service are upper case: one the phone made may be taken in either case.
   if ([uid, uid.toLowerCase(), uid.toUpperCase()].some((form) => thinkExists(ctx.db, form))) return refused(409, "the identifier is in use");
@@ -24,7 +25,7 @@ const writeThinkText: Handler = (ctx) => {
   return reply({ result: "1" });
 };
 
-const writeThinkVideo: Handler = (ctx) => {
+const writeThinkVideo: Served<"Writethinkvideo.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const think = newThink(ctx, member.useruid, null);
@@ -40,7 +41,7 @@ const writeThinkVideo: Handler = (ctx) => {
   return publishAnswer({ result: { thinkuid: think.uid } });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Writethinktext.ashx": writeThinkText,
   "Writethinkvideo.ashx": writeThinkVideo,
-};
+});

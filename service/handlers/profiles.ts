@@ -3,14 +3,13 @@ import { readerOf, requireWriter } from "../identity";
 import { countVisit, profileOf, updateProfile, userById, type ProfileTexts } from "../db/users";
 import { contentTypeOf, isImageType } from "../images/sniff";
 import { newGuid, objectNameFor } from "../ids";
-import { isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { isAnswer, reply, type Answer } from "../types";
 
-const param = (ctx: HandlerContext, name: string): string => ctx.query.get(name) ?? "";
-
-const getUserInformation: Handler = (ctx) => {
+const getUserInformation: Served<"Getuserinformation.ashx"> = (ctx) => {
   const reader = readerOf(ctx, "cuseruid");
   if (isAnswer(reader)) return reader;
-  const user = userById(ctx.db, param(ctx, "suseruid"));
+  const user = userById(ctx.db, ctx.params.get("suseruid"));
   if (!user) return reply({ result: {} });
   if (reader.member?.useruid !== user.useruid) countVisit(ctx.db, user.useruid, ctx.now());
   const p = profileOf(ctx.db, user.useruid, ctx.now())!;
@@ -29,8 +28,8 @@ const EXTENSIONS: Record<string, string> = { "image/png": "png", "image/jpeg": "
 const refused = (text: string): Answer => ({ kind: "status", status: 400, text });
 
 /** The avatar a save brings: its object name under "Avatar/", null to keep the one there, or a refusal. */
-function savedAvatar(ctx: HandlerContext): string | null | Answer {
-  if (param(ctx, "headerpng") === "nochange" || !ctx.multipart) return null;
+function savedAvatar(ctx: ServedContext<"Setuserinformation.ashx">): string | null | Answer {
+  if (ctx.params.get("headerpng") === "nochange" || !ctx.multipart) return null;
   if (!ctx.form) return refused("bad form");
   const file = ctx.form.files.get("file");
   if (!file || file.bytes.length === 0) return null;
@@ -42,21 +41,21 @@ function savedAvatar(ctx: HandlerContext): string | null | Answer {
   return name;
 }
 
-const setUserInformation: Handler = (ctx) => {
+const setUserInformation: Served<"Setuserinformation.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
   const avatar = savedAvatar(ctx);
   if (isAnswer(avatar)) return avatar;
   const texts: ProfileTexts = {
-    nickname: param(ctx, "nickname"), motto: param(ctx, "motto"), sex: param(ctx, "sex"), birthday: param(ctx, "birthday"),
-    industry: param(ctx, "industry"), home: param(ctx, "homecity"), workplace: param(ctx, "workcity"),
-    schoolname: param(ctx, "schoolname"), companyname: param(ctx, "companyname"), interest: param(ctx, "interest"),
+    nickname: ctx.params.get("nickname"), motto: ctx.params.get("motto"), sex: ctx.params.get("sex"), birthday: ctx.params.get("birthday"),
+    industry: ctx.params.get("industry"), home: ctx.params.get("homecity"), workplace: ctx.params.get("workcity"),
+    schoolname: ctx.params.get("schoolname"), companyname: ctx.params.get("companyname"), interest: ctx.params.get("interest"),
   };
   updateProfile(ctx.db, member.useruid, texts, avatar);
   return reply({ result: "1" });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getuserinformation.ashx": getUserInformation,
   "Setuserinformation.ashx": setUserInformation,
-};
+});

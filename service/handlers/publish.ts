@@ -9,12 +9,12 @@ import { jsonText } from "../json";
 import { forbidden, requireWriter } from "../identity";
 import { newGuid } from "../ids";
 import { attachmentExtension } from "../images/sniff";
-import { isAnswer, type Answer, type FormFile, type FormParts, type Handler, type HandlerContext } from "../types";
+import { serving, type Served, type ServedContext } from "../contract";
+import { isAnswer, type Answer, type FormFile, type FormParts, type HandlerContext } from "../types";
 
 const SHARE_OPTION = /^([01]),([01]),([01])$/;
 const MAX_SLOT = 8;
 
-export const param = (ctx: HandlerContext, name: string): string => ctx.query.get(name) ?? "";
 export const refused = (status: number, text: string): Answer => ({ kind: "status", status, text });
 
 /** A record between one character on each side. */
@@ -24,15 +24,15 @@ export const publishAnswer = (value: unknown): Answer => ({ kind: "text", text: 
  * The think a write asks for, or why it is refused. `domain` null is a write of the older
  * composers, which name none: the think then shows in no domain's column.
  */
-export function newThink(ctx: HandlerContext, useruid: string, domain: string | null): NewThink | string {
-  const text = param(ctx, "thinktext");
-  const option = SHARE_OPTION.exec(param(ctx, "shareoption"));
-  const timer = param(ctx, "timer");
+export function newThink(ctx: ServedContext<"Writethinkimg.ashx" | "Writethinktext.ashx" | "Writethinkvideo.ashx">, useruid: string, domain: string | null): NewThink | string {
+  const text = ctx.params.get("thinktext");
+  const option = SHARE_OPTION.exec(ctx.params.get("shareoption"));
+  const timer = ctx.params.get("timer");
   if (domain !== null && !isDomainCode(domain)) return "no such domain";
   // Lengths count UTF-16 code units, as the composer counts them.
   if (text.length < 2 || text.length > 140) return "a think is 2 to 140 characters";
   if (!option) return "the share option is three flags";
-  if (!/^[01]$/.test(param(ctx, "bshowing"))) return "bshowing is a flag";
+  if (!/^[01]$/.test(ctx.params.get("bshowing"))) return "bshowing is a flag";
   if (!isDisplayTime(timer)) return "the display time is a date and time";
   const [, scope, extent, chain] = option;
   return { uid: newGuid(), useruid, text, domain: domain ?? "", public: Number(scope), whole: Number(extent), onchain: Number(chain), timer, created_at: ctx.now() };
@@ -60,11 +60,11 @@ function storedAttachment(ctx: HandlerContext, parts: FormParts, file: FormFile)
   return ctx.store.put(file.bytes, extension);
 }
 
-const writeThinkImg: Handler = (ctx) => {
+const writeThinkImg: Served<"Writethinkimg.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
-  const older = !ctx.query.has("domain");
-  const think = newThink(ctx, member.useruid, older ? null : param(ctx, "domain"));
+  const older = !ctx.params.has("domain");
+  const think = newThink(ctx, member.useruid, older ? null : ctx.params.get("domain"));
   if (typeof think === "string") return refused(400, think);
   if (!older) {
     insertThink(ctx.db, think);
@@ -81,12 +81,12 @@ const writeThinkImg: Handler = (ctx) => {
   return publishAnswer({ result: { thinkuid: think.uid } });
 };
 
-const writeThinkImg2: Handler = (ctx) => {
+const writeThinkImg2: Served<"Writethinkimg2.ashx"> = (ctx) => {
   const member = requireWriter(ctx, "useruid");
   if (isAnswer(member)) return member;
-  const think = thinkById(ctx.db, param(ctx, "thinkuid"));
+  const think = thinkById(ctx.db, ctx.params.get("thinkuid"));
   if (!think || think.useruid !== member.useruid) return forbidden();
-  const canshu = param(ctx, "canshu");
+  const canshu = ctx.params.get("canshu");
   if (!/^\d$/.test(canshu) || Number(canshu) > MAX_SLOT) return refused(400, "canshu is a slot from 0 to 8");
   const form = uploadForm(ctx);
   if (isAnswer(form)) return form;
@@ -96,7 +96,7 @@ const writeThinkImg2: Handler = (ctx) => {
   return publishAnswer({ result: Number(canshu) });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Writethinkimg.ashx": writeThinkImg,
   "Writethinkimg2.ashx": writeThinkImg2,
-};
+});

@@ -2,15 +2,16 @@
 // message composer send their text to before it is sent.
 import { readerOf } from "../identity";
 import { findingsOf } from "../screening";
-import { isAnswer, reply, type Handler } from "../types";
+import { serving, type Served } from "../contract";
+import { isAnswer, reply } from "../types";
 
-const checkText: Handler = (ctx) => {
+const checkText: Served<"CheckText.ashx"> = (ctx) => {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
-  const review = findingsOf(ctx.query.get("text") ?? "", ctx.settings.screeningWords);
+  const review = findingsOf(ctx.params.get("text"), ctx.settings.screeningWords);
   return reply({ result: { result: { review } } });
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "CheckText.ashx": checkText,
-};
+});

@@ -1,13 +1,15 @@
 // Search handlers: thinks, video thinks and users by keyword, and the caller's recent keywords.
 import { readerOf } from "../identity";
 import { rememberKeyword, recentKeywords, searchThinks, searchUsers } from "../db/search";
-import { emptyPage, isAnswer, reply, type Answer, type Handler, type HandlerContext } from "../types";
+import { serving, type Served } from "../contract";
+import { emptyPage, isAnswer, reply, type Answer, type HandlerContext } from "../types";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
 type Found = "thinks" | "videos" | "users";
+type Search = "Getsearchhot.ashx" | "Getsearchvideo.ashx" | "Getsearchuser.ashx";
 
 /** The callback form is the older frames': their cards show one attachment. */
-const olderForm = (ctx: HandlerContext): boolean => ctx.query.has("jsoncallback") || ctx.query.has("callback");
+const olderForm = (ctx: HandlerContext): boolean => ctx.wrapped;
 
 /** No row matches: the text form says so with "({ })", the callback form with an empty record. */
 function noMatch(ctx: HandlerContext): Answer {
@@ -37,13 +39,13 @@ function rows(ctx: HandlerContext, found: Found, keyword: string, reader: string
  * one is "{}"; a keyword that matches nothing at all answers as `noMatch`. A member's first
  * page of a keyword counts as a recent keyword.
  */
-function search(found: Found): Handler {
+function search(found: Found): Served<Search> {
   return (ctx) => {
     const reader = readerOf(ctx);
     if (isAnswer(reader)) return reader;
-    const page = pageNumber(ctx.query.get("pageindex"));
+    const page = pageNumber(ctx.params.maybe("pageindex"));
     if (page.kind === "none") return noMatch(ctx);
-    const keyword = ctx.query.get("keyword") ?? "";
+    const keyword = ctx.params.get("keyword");
     const readerId = reader.member?.useruid ?? "";
     if (reader.member && page.page === 1 && keyword !== "") rememberKeyword(ctx.db, readerId, keyword, ctx.now());
     const listed = rows(ctx, found, keyword, readerId, page.page);
@@ -54,7 +56,7 @@ function search(found: Found): Handler {
 }
 
 /** The caller's own recent keywords; none for a visitor or for a `useruid` that is not the token's. */
-const getSearchList: Handler = (ctx) => {
+const getSearchList: Served<"Getsearchlist.ashx"> = (ctx) => {
   const { member, useruid } = ctx.caller;
   if (!member || useruid.toUpperCase() !== member.useruid.toUpperCase()) return reply({});
   const keyed: Record<string, { keyword: string }> = {};
@@ -62,9 +64,9 @@ const getSearchList: Handler = (ctx) => {
   return reply(keyed);
 };
 
-export const handlers: Record<string, Handler> = {
+export const handlers = serving({
   "Getsearchhot.ashx": search("thinks"),
   "Getsearchvideo.ashx": search("videos"),
   "Getsearchuser.ashx": search("users"),
   "Getsearchlist.ashx": getSearchList,
-};
+});

@@ -10,6 +10,7 @@ import type { ServiceControls, NextAnswer } from "../controls";
 import { identify } from "../identity";
 import { callbackOf, render } from "./answer";
 import { jsonText } from "../json";
+import { queryParams, type Params } from "../contract";
 import { BadRequest, parseQuery, splitTarget } from "./query";
 import { handleControl } from "./control-routes";
 import { API_HEADERS, COMMON_HEADERS, createRoutes, findRoute } from "./routes";
@@ -99,11 +100,12 @@ export function createListener(deps: ServerDeps) {
       const form = method === "POST" && isMultipart(contentType);
       const body = method === "POST" && !form ? await readBody(req) : Buffer.alloc(0);
       const token = query.get("token") ?? "";
-      const ctx: HandlerContext = {
+      const ctx: HandlerContext & { params: Params } = {
         method,
         wrapped,
         query,
         rawQuery,
+        params: queryParams(query),
         body,
         multipart: form,
         form: form ? await readForm(req, contentType) : null,
