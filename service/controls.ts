@@ -1,5 +1,6 @@
 // Switches tests use: the next answer of a handler, the interaction lock, the update
 // descriptor. Reachable over HTTP under "/__test/" only when the setting allows it.
+import type { UpdateDescriptor } from "../contract/rows";
 import type { Db } from "./db/database";
 import { smsOutbox, type SmsRecord } from "./sms";
 import { setKv } from "./db/kv";
@@ -21,11 +22,7 @@ export interface NextAnswer {
   query?: Record<string, string>;
 }
 
-export interface UpdateDescriptor {
-  state: string;
-  mark: string;
-  url: string;
-}
+export type { UpdateDescriptor };
 
 /** The path an override is kept under. */
 export function overridePath(handler: string): string {

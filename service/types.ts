@@ -104,7 +104,7 @@ export type Answer =
 /** A handler outside the contract (tests' own): any parameter by name. */
 export type Handler = (ctx: HandlerContext & { params: Params }) => Answer | Promise<Answer>;
 
-export const reply = (value: unknown): Answer => ({ kind: "reply", value });
+export const reply = <T = unknown>(value: T): Answer => ({ kind: "reply", value });
 export const json = (value: unknown): Answer => ({ kind: "json", value });
 export const text = (body: string): Answer => ({ kind: "text", text: body });
 

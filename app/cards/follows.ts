@@ -3,16 +3,18 @@
 import type { Runtime } from "../../platform";
 import { getUseruid } from "../core/identity";
 import { ALERTS, type FailureRule } from "../core/send";
-import { PagedList, type Entry, type ListVariant, type ListVm, type Paging } from "./pagedlist";
+import type { Received } from "../../contract/answers";
+import type * as Wire from "../../contract/rows";
+import { PagedList, type ListVariant, type ListVm, type Paging } from "./pagedlist";
 
-export const FOLLOW_FIELDS = ["useruid", "nickname", "headerpng", "avatar", "messagetext", "followed", "time"] as const;
+export const FOLLOW_FIELDS = ["useruid", "nickname", "headerpng", "avatar", "messagetext", "followed", "time"] as const satisfies readonly (keyof Wire.FollowedUserRow)[];
 
 /** One followed user; every field is text. */
 export type FollowRow = { [K in (typeof FOLLOW_FIELDS)[number]]: string };
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-export function followRow(entry: Entry): FollowRow {
+export function followRow(entry: Received<Wire.FollowedUserRow>): FollowRow {
   const row = {} as FollowRow;
   for (const field of FOLLOW_FIELDS) row[field] = text(entry[field]);
   return row;

@@ -1,28 +1,14 @@
 // Think rows as the list handlers send them, and the rows a list keeps for its cards.
+import type { Received } from "../../contract/answers";
+import type * as Wire from "../../contract/rows";
 import { emptySlots, type Slots } from "./slots";
 
 /** One think of a keyed row list, its fields as the service sends them. */
-export interface ThinkRow {
-  uid?: unknown;
-  text?: unknown;
-  img?: unknown;
-  video?: unknown;
-  remarkcnt?: unknown;
-  sharecnt?: unknown;
-  upcnt?: unknown;
-  downcnt?: unknown;
-  dinged?: unknown;
-  caied?: unknown;
-  time?: unknown;
-  nickname?: unknown;
-  useruid?: unknown;
-  avatar?: unknown;
-  headerpng?: unknown;
-}
+export type ThinkRow = Received<Wire.ThinkRow>;
 
 export const THINK_FIELDS = [
   "uid", "text", "img", "remarkcnt", "sharecnt", "upcnt", "downcnt", "dinged", "caied", "time", "nickname", "useruid",
-] as const;
+] as const satisfies readonly (keyof Wire.ThinkRow)[];
 
 type ThinkFields = { [K in (typeof THINK_FIELDS)[number]]: unknown };
 

@@ -2,7 +2,8 @@
 import type { Runtime } from "../../platform";
 import { followLabel, setfollow } from "../core/follow";
 import { getUseruid } from "../core/identity";
-import type { Entry } from "./pagedlist";
+import type { Received } from "../../contract/answers";
+import type * as Wire from "../../contract/rows";
 
 export interface UserRow {
   /** The answer's key of the row. */
@@ -24,7 +25,7 @@ export function rowFollowLabel(rt: Runtime, useruid: unknown, followed: unknown)
 }
 
 /** The row of an entry; `picture` names the field the avatar comes in. */
-export function userRow(rt: Runtime, entry: Entry, key: string, picture: "avatar" | "headerpng"): UserRow {
+export function userRow(rt: Runtime, entry: Received<Wire.FoundUserRow>, key: string, picture: "avatar" | "headerpng"): UserRow {
   return {
     id: key,
     useruid: entry.useruid,

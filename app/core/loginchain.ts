@@ -1,5 +1,7 @@
 // The steps every login shares: the password record, the password check, storing the
 // login record, the settings fetch and the landing on home.
+import type { Received } from "../../contract/answers";
+import type { LoginRecord } from "../../contract/rows";
 import type { Runtime } from "../../platform";
 import { resultOf } from "./answers";
 import { HOME, navigator_home, type NavigatingVm } from "./navigation";
@@ -7,14 +9,7 @@ import { logged, send, toasted, type FailureRule } from "./send";
 import { PAGES } from "./windows";
 
 /** The record under `result` of Checkpassword.ashx and Login3.ashx. */
-export interface LoginAnswer {
-  code?: unknown;
-  message?: unknown;
-  useruid?: unknown;
-  nickname?: unknown;
-  token?: unknown;
-  avatar?: unknown;
-}
+export type LoginAnswer = Received<LoginRecord>;
 
 export const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 

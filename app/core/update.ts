@@ -3,15 +3,13 @@ import type { Runtime } from "../../platform";
 import { HOME, navigator_home, type NavigatingVm } from "./navigation";
 import { send } from "./send";
 import { PAGES } from "./windows";
+import type { Received } from "../../contract/answers";
+import type * as Wire from "../../contract/rows";
 
 /** A login less than this old lets the login screen go straight home. */
 export const LOGIN_AGE_LIMIT_MS = 2592000000;
 
-export interface UpdateDescriptor {
-  state?: unknown;
-  mark?: unknown;
-  url?: unknown;
-}
+export type UpdateDescriptor = Received<Wire.UpdateDescriptor>;
 
 /** The app's version name, kept for the device report. */
 export function getVersion(rt: Runtime): string {

@@ -1,5 +1,6 @@
 // The chain certificate: the think on a framed paper with its author, QR picture and chain
 // hash. It reloads itself every 10 s while open, in the app and in a plain browser tab.
+import type * as Wire from "../../contract/rows";
 import { definePage, type PageVm } from "../../platform";
 import { appAsset } from "../core/assets";
 import { getAvatar1 } from "../core/filelookup";
@@ -40,7 +41,7 @@ export function get_qrcodejpg(thinkuid: string): string {
 }
 
 function set_v_value(vm: Vm, record: unknown): void {
-  if (!isRecord(record)) return;
+  if (!isRecord<Wire.ThinkText>(record)) return;
   copyFields(vm as unknown as Record<string, unknown>, record, {
     uid: ["tuid"], text: ["ttext"], time: ["ttime"], nickname: ["tnickname"], remarkcnt: ["tremarkcnt"], poster: ["tposter"],
   });

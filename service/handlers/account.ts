@@ -15,6 +15,7 @@ import { liveCode, sendCode, useCode } from "../sms";
 import { countWrongPassword, forgetWrongPasswords, heldBack } from "../guessing";
 import { serving, type Served } from "../contract";
 import { isAnswer, json, reply, type HandlerContext } from "../types";
+import type { LoginRecord } from "../../contract/rows";
 
 export const SERVER_SETTINGS = { thumbnailquality: "90", uploadquality: "512" } as const;
 
@@ -22,13 +23,13 @@ const PHONE = /^1\d{10}$/;
 const DIGEST = /^[0-9a-f]{32}$/i;
 
 /** Sign a user in with a fresh token; the earlier one stops working. */
-function signIn(ctx: HandlerContext, account: Pick<AccountRow, "useruid" | "nickname" | "avatar">) {
+function signIn(ctx: HandlerContext, account: Pick<AccountRow, "useruid" | "nickname" | "avatar">): LoginRecord {
   const token = newToken();
   setToken(ctx.db, account.useruid, token, ctx.now());
   return { code: "0", message: "", useruid: account.useruid, nickname: account.nickname, token, avatar: account.avatar };
 }
 
-const refusal = (message: string) => ({ code: "1", message, useruid: "", nickname: "", token: "", avatar: "" });
+const refusal = (message: string): LoginRecord => ({ code: "1", message, useruid: "", nickname: "", token: "", avatar: "" });
 
 export const WRONG_PASSWORD = "账号或密码错误";
 export const HELD_BACK = "密码错误次数过多，请稍后再试";

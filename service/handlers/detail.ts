@@ -5,6 +5,7 @@ import { mayRead, thinkDetail, type ThinkDetail } from "../db/thinks";
 import { insertRemark, remarksOf } from "../db/remarks";
 import { serving, type Served, type ServedContext } from "../contract";
 import { isAnswer, reply, type HandlerContext } from "../types";
+import type { RemarkRow, ThinkHead, ThinkText, ThinkView } from "../../contract/rows";
 import { displayTime, keyedPage } from "./feedrows";
 
 export const REMARK_MIN = 2;
@@ -17,7 +18,7 @@ function readable(ctx: ServedContext<"Getthinkview.ashx" | "Getthinkremark.ashx"
 }
 
 /** What every record of one think begins with. */
-const thinkHead = (ctx: HandlerContext, think: ThinkDetail) => ({
+const thinkHead = (ctx: HandlerContext, think: ThinkDetail): ThinkHead => ({
   uid: think.uid,
   text: think.text,
   time: displayTime(think.created_at, ctx.now()),
@@ -32,7 +33,7 @@ const getThinkView: Served<"Getthinkview.ashx"> = async (ctx) => {
   if (isAnswer(reader)) return reader;
   const think = readable(ctx, reader.member?.useruid ?? "");
   if (!think) return reply({});
-  return reply({
+  return reply<ThinkView>({
     ...thinkHead(ctx, think),
     sharecnt: String(think.sharecnt),
     upcnt: String(think.upcnt),
@@ -51,7 +52,7 @@ const getThinkRemark: Served<"Getthinkremark.ashx"> = (ctx) => {
   if (isAnswer(reader)) return reader;
   const think = readable(ctx, reader.member?.useruid ?? "");
   if (!think) return reply({});
-  const rows = remarksOf(ctx.db, think.uid).map((r) => ({
+  const rows = remarksOf(ctx.db, think.uid).map((r): RemarkRow => ({
     uid: r.uid,
     text: r.text,
     remark: "0",
@@ -70,7 +71,7 @@ const getThinkRemark: Served<"Getthinkremark.ashx"> = (ctx) => {
 const getThinkText: Served<"Getthinktext.ashx"> = (ctx) => {
   const think = thinkDetail(ctx.db, ctx.params.get("thinkuid"), "");
   if (!think) return reply({});
-  return reply({
+  return reply<ThinkText>({
     ...thinkHead(ctx, think),
     poster: "",
     img: think.img,

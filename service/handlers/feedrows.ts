@@ -1,4 +1,5 @@
 // Think rows as the list handlers send them, and the pages of a keyed row list.
+import type { ThinkRow } from "../../contract/rows";
 import type { HandlerContext } from "../types";
 import { PAGE_SIZE, type ThinkRecord } from "../db/thinks";
 
@@ -14,7 +15,7 @@ export function displayTime(time: number, now: number): string {
 }
 
 /** One row as the app reads it. Counts go out as numbers, comment and share counts as text, as the old service did. */
-export function thinkRow(ctx: HandlerContext, t: ThinkRecord) {
+export function thinkRow(ctx: HandlerContext, t: ThinkRecord): ThinkRow {
   return {
     uid: t.uid,
     text: t.text,

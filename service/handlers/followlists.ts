@@ -3,6 +3,7 @@ import { FANS_PAGE_SIZE, followsPage } from "../db/follows";
 import { readerOf } from "../identity";
 import { serving, type Served } from "../contract";
 import { emptyPage, isAnswer, reply } from "../types";
+import type { FollowedUserRow } from "../../contract/rows";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
 const getUserFollows: Served<"Getuserfollows.ashx"> = (ctx) => {
@@ -12,7 +13,7 @@ const getUserFollows: Served<"Getuserfollows.ashx"> = (ctx) => {
   if (page.kind === "none") return emptyPage();
   const subject = ctx.params.get("suseruid").toUpperCase();
   const users = followsPage(ctx.db, subject, reader.member?.useruid ?? "", page.page);
-  const rows = users.map((u) => ({
+  const rows = users.map((u): FollowedUserRow => ({
     useruid: u.useruid,
     nickname: u.nickname,
     headerpng: u.avatar,

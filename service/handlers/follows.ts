@@ -4,6 +4,7 @@ import { FANS_PAGE_SIZE, fansPage, isFollowing, toggleFollow } from "../db/follo
 import { userById } from "../db/users";
 import { serving, type Served } from "../contract";
 import { isAnswer, reply, type Answer } from "../types";
+import type { FanRow } from "../../contract/rows";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
 const flag = (on: boolean) => (on ? "1" : "0");
@@ -34,7 +35,7 @@ const getUserFans: Served<"Getuserfans.ashx"> = (ctx) => {
   const page = pageNumber(ctx.params.maybe("pageindex"));
   const user = userById(ctx.db, ctx.params.get("suseruid"));
   if (page.kind === "none" || !user) return reply({});
-  const rows = fansPage(ctx.db, user.useruid, reader.member?.useruid ?? "", page.page).map((f) => ({
+  const rows = fansPage(ctx.db, user.useruid, reader.member?.useruid ?? "", page.page).map((f): FanRow => ({
     useruid: f.useruid,
     nickname: f.nickname,
     headerpng: f.avatar ? ctx.store.downloadUrl("Avatar/" + f.avatar) : "",

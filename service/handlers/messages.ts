@@ -10,12 +10,13 @@ import {
 import { userById } from "../db/users";
 import { serving, type Served, type ServedContext } from "../contract";
 import { isAnswer, reply, type Answer, type HandlerContext, type UserRow } from "../types";
+import type { AnonymousMessageRow, MentionRow, MessageRow, NoticeRow, PartnerRow } from "../../contract/rows";
 import { displayTime, keyedPage, pageNumber } from "./feedrows";
 
 const avatarAddress = (ctx: HandlerContext, avatar: string) => (avatar ? ctx.store.downloadUrl("Avatar/" + avatar) : "");
 
 /** A notice row: the user who comes with it, and the text. */
-export const noticeRow = (ctx: HandlerContext, m: InboxRecord) => ({
+export const noticeRow = (ctx: HandlerContext, m: InboxRecord): NoticeRow => ({
   useruid: m.sender,
   nickname: m.nickname,
   headerpng: m.avatar,
@@ -29,7 +30,7 @@ function firstPicture(ctx: HandlerContext, img: string): string {
   return name ? ctx.store.downloadUrl(name) : "";
 }
 
-const mentionRow = (ctx: HandlerContext, t: MentionRecord) => ({
+const mentionRow = (ctx: HandlerContext, t: MentionRecord): MentionRow => ({
   uid: t.uid,
   text: t.text,
   img: firstPicture(ctx, t.img),
@@ -46,7 +47,7 @@ const mentionRow = (ctx: HandlerContext, t: MentionRecord) => ({
 });
 
 /** A message between two users as a message row; `sender` false leaves out who sent it. */
-const messageRow = (ctx: HandlerContext, m: InboxRecord, sender: boolean) => ({
+const messageRow = (ctx: HandlerContext, m: InboxRecord, sender: boolean): MessageRow => ({
   uid: m.uid,
   text: m.text,
   img: "",
@@ -58,9 +59,10 @@ const messageRow = (ctx: HandlerContext, m: InboxRecord, sender: boolean) => ({
   headerpng: sender ? m.avatar : "",
 });
 
-type Inbox = (ctx: HandlerContext, reader: UserRow, page: number) => Record<string, unknown>[];
+type InboxRow = MentionRow | NoticeRow | AnonymousMessageRow;
+type Inbox = (ctx: HandlerContext, reader: UserRow, page: number) => InboxRow[];
 
-const inbox = (type: MessageType, row: (ctx: HandlerContext, m: InboxRecord) => Record<string, unknown>): Inbox =>
+const inbox = (type: MessageType, row: (ctx: HandlerContext, m: InboxRecord) => InboxRow): Inbox =>
   (ctx, reader, page) => inboxPage(ctx.db, reader.useruid, type, page).map((m) => row(ctx, m));
 
 /** The types this handler lists, each with its page and row kind. Anonymous rows carry no sender. */
@@ -77,7 +79,7 @@ export const INBOXES: Partial<Record<MessageType, Inbox>> = {
  */
 type Own = "Getusermessage.ashx" | "Getmessageuserlist.ashx" | "Getusermessage2.ashx";
 
-function ownPage(ctx: ServedContext<Own>, list: (reader: UserRow, page: number) => Record<string, unknown>[] | null): Answer {
+function ownPage(ctx: ServedContext<Own>, list: (reader: UserRow, page: number) => (InboxRow | PartnerRow | MessageRow)[] | null): Answer {
   const reader = readerOf(ctx);
   if (isAnswer(reader)) return reader;
   const page = pageNumber(ctx.params.maybe("pageindex"));
@@ -98,7 +100,7 @@ const isDirect = (ctx: ServedContext<"Getmessageuserlist.ashx" | "Getusermessage
 const getMessageUserList: Served<"Getmessageuserlist.ashx"> = (ctx) =>
   ownPage(ctx, (reader, page) =>
     isDirect(ctx)
-      ? partnerPage(ctx.db, reader.useruid, page).map((p) => ({
+      ? partnerPage(ctx.db, reader.useruid, page).map((p): PartnerRow => ({
           useruid: p.useruid,
           nickname: p.nickname,
           headerpng: p.avatar,

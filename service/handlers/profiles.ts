@@ -5,6 +5,7 @@ import { contentTypeOf, isImageType } from "../images/sniff";
 import { newGuid, objectNameFor } from "../ids";
 import { serving, type Served, type ServedContext } from "../contract";
 import { isAnswer, reply, type Answer } from "../types";
+import type { ProfileRecord } from "../../contract/rows";
 
 const getUserInformation: Served<"Getuserinformation.ashx"> = (ctx) => {
   const reader = readerOf(ctx, "cuseruid");
@@ -13,7 +14,7 @@ const getUserInformation: Served<"Getuserinformation.ashx"> = (ctx) => {
   if (!user) return reply({ result: {} });
   if (reader.member?.useruid !== user.useruid) countVisit(ctx.db, user.useruid, ctx.now());
   const p = profileOf(ctx.db, user.useruid, ctx.now())!;
-  return reply({
+  return reply<{ result: ProfileRecord }>({
     result: {
       useruid: p.useruid, nickname: p.nickname, headerpng: p.avatar, motto: p.motto,
       totalvisit: String(p.totalvisit), todayvisit: String(p.todayvisit), stars: String(p.stars), fans: String(p.fans),

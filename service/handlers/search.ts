@@ -3,6 +3,7 @@ import { readerOf } from "../identity";
 import { rememberKeyword, recentKeywords, searchThinks, searchUsers } from "../db/search";
 import { serving, type Served } from "../contract";
 import { emptyPage, isAnswer, reply, type Answer, type HandlerContext } from "../types";
+import type { FoundUserRow, ThinkRow } from "../../contract/rows";
 import { keyedPage, pageNumber, thinkRow } from "./feedrows";
 
 type Found = "thinks" | "videos" | "users";
@@ -16,9 +17,9 @@ function noMatch(ctx: HandlerContext): Answer {
   return olderForm(ctx) ? reply({}) : emptyPage();
 }
 
-function rows(ctx: HandlerContext, found: Found, keyword: string, reader: string, page: number): unknown[] {
+function rows(ctx: HandlerContext, found: Found, keyword: string, reader: string, page: number): (ThinkRow | FoundUserRow)[] {
   if (found === "users") {
-    return searchUsers(ctx.db, { keyword, reader, page }).map((u) => ({
+    return searchUsers(ctx.db, { keyword, reader, page }).map((u): FoundUserRow => ({
       useruid: u.useruid,
       nickname: u.nickname,
       avatar: u.avatar ? ctx.store.downloadUrl("Avatar/" + u.avatar) : "",

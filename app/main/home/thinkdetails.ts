@@ -14,7 +14,7 @@ import { openbigimg_single } from "../../cards/preview";
 import { closeMask, openShare, type ShareVariant } from "../../cards/share";
 import { emptySlots, type Slots } from "../../cards/slots";
 import { caione, dingone } from "../../cards/votes";
-import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow } from "./thinkview";
+import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow, type ViewRecord } from "./thinkview";
 import { TEXTS } from "../../core/texts";
 
 const state = () => ({
@@ -44,7 +44,7 @@ const VIEW_FIELDS = {
   uid: ["tuid"], text: ["ttext"], time: ["ttime"], nickname: ["tnickname"], remarkcnt: ["tremarkcnt", "remarkcnt"],
   sharecnt: ["sharecnt"], upcnt: ["upcnt", "tupcnt"], downcnt: ["downcnt", "tdowncnt"], dinged: ["dinged", "tdinged"],
   caied: ["caied", "tcaied"], hash: ["hash"], useruid: ["tuseruid"],
-};
+} satisfies { [K in keyof ViewRecord]?: string[] };
 
 const SHARE: ShareVariant<Vm> = { visitorTest: true, textOf: (vm) => vm.ttext, count: "single" };
 

@@ -3,22 +3,29 @@
 import type { Runtime } from "../../../platform";
 import { resultOf, rowKeys } from "../../core/answers";
 import { send, type FailureRule } from "../../core/send";
+import type { Received } from "../../../contract/answers";
+import type * as Wire from "../../../contract/rows";
 
 type Fields = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Fields => !!value && typeof value === "object" && !Array.isArray(value);
+/** A think's view and its text record, as they arrive. */
+export type ViewRecord = Received<Wire.ThinkView>;
+export type TextRecord = Received<Wire.ThinkText>;
+
+/** A record of the answer's kind `R` (a think's view or its text), any of its fields there or not. */
+export const isRecord = <R extends object = Fields>(value: unknown): value is Received<R> => !!value && typeof value === "object" && !Array.isArray(value);
 
 /** `record[name]` as text, or undefined when the answer does not carry it. */
-export function field(record: Fields, name: string): string | undefined {
+export function field<R extends object>(record: R, name: keyof R): string | undefined {
   const value = record[name];
   return value === undefined || value === null ? undefined : String(value);
 }
 
 /** Copy the carried fields of `record` into `target`, each `from` name to its `to` names. */
-export function copyFields(target: Fields, record: Fields, map: Record<string, string[]>): void {
-  for (const [from, to] of Object.entries(map)) {
+export function copyFields<R extends object>(target: Fields, record: R, map: { [K in keyof R]?: string[] }): void {
+  for (const from of Object.keys(map) as (keyof R)[]) {
     const value = field(record, from);
-    if (value !== undefined) for (const name of to) target[name] = value;
+    if (value !== undefined) for (const name of map[from] ?? []) target[name] = value;
   }
 }
 
@@ -40,9 +47,9 @@ export const thinkHead = () => ({
  */
 export type ViewToken = "orVisitor" | "stored";
 
-export function getThinkView(rt: Runtime, thinkuid: string, token: ViewToken, onView: (view: Fields) => void, rule: FailureRule): void {
+export function getThinkView(rt: Runtime, thinkuid: string, token: ViewToken, onView: (view: ViewRecord) => void, rule: FailureRule): void {
   send(rt, "Getthinkview.ashx", { thinkuid }, (answer) => {
-    if (isRecord(answer)) onView(answer);
+    if (isRecord<Wire.ThinkView>(answer)) onView(answer);
   }, rule, { token: token === "stored" ? "token" : "tokenOrVisitor" });
 }
 
@@ -65,7 +72,7 @@ export interface RemarkRow {
 export function remarkRows(answer: unknown): RemarkRow[] {
   if (!isRecord(answer)) return [];
   return rowKeys(answer).filter((key) => isRecord(answer[key])).map((key) => {
-    const r = answer[key] as Fields;
+    const r = answer[key] as Received<Wire.RemarkRow>;
     return {
       id: key, uid: r.uid, text: r.text, remarkcnt: r.remark, sharecnt: r.sharecnt, upcnt: r.upcnt, downcnt: r.downcnt,
       time: r.time, nickname: r.nickname, headerpng: r.avatar, useruid: r.useruid,

@@ -7,9 +7,11 @@ import { Request } from "../../core/screen";
 import { ALERTS } from "../../core/send";
 import { followsVariant, type FollowRow } from "../../cards/follows";
 import { avatarSrc } from "../../cards/addresses";
-import { PagedList, type Entry, type ListVariant } from "../../cards/pagedlist";
+import { PagedList, type ListVariant } from "../../cards/pagedlist";
+import type { Received } from "../../../contract/answers";
+import type * as Wire from "../../../contract/rows";
 
-export const FAN_FIELDS = ["useruid", "nickname", "headerpng", "messagetext", "followed", "time"] as const;
+export const FAN_FIELDS = ["useruid", "nickname", "headerpng", "messagetext", "followed", "time"] as const satisfies readonly (keyof Wire.FanRow)[];
 export type FanRow = { [K in (typeof FAN_FIELDS)[number]]: string } & { followdesc: string };
 
 type ListRow = FanRow | FollowRow;
@@ -20,7 +22,7 @@ interface ListState<R extends ListRow> {
 }
 
 /** The control's label: none on the caller's own row; "关注" means following that fan back. */
-function fanRow(caller: string, entry: Entry): FanRow {
+function fanRow(caller: string, entry: Received<Wire.FanRow>): FanRow {
   const row = {} as FanRow;
   for (const field of FAN_FIELDS) row[field] = entry[field] === undefined || entry[field] === null ? "" : String(entry[field]);
   row.followdesc = row.useruid === caller ? "" : row.followed === "1" ? "取关" : "关注";

@@ -2,17 +2,19 @@
 import type { Runtime } from "../../../platform";
 import { resultOf } from "../../core/answers";
 import { send, type FailureRule } from "../../core/send";
+import type { Received } from "../../../contract/answers";
+import type * as Wire from "../../../contract/rows";
 
 export const PROFILE_FIELDS = [
   "useruid", "nickname", "headerpng", "motto", "totalvisit", "todayvisit", "stars", "fans", "sex", "birthday", "industry", "home",
   "workplace", "schoolname", "companyname", "interest",
-] as const;
+] as const satisfies readonly (keyof Wire.ProfileRecord)[];
 
 /** Every field as text ("" for one the answer lacks); `headerpng` undefined when absent, as the avatar routine tells it apart. */
 export type Profile = { [K in (typeof PROFILE_FIELDS)[number]]: string } & { avatar: string | undefined };
 
 export function readProfile(answer: unknown): Profile {
-  const record = (resultOf(answer) ?? {}) as Record<string, unknown>;
+  const record = (resultOf(answer) ?? {}) as Received<Wire.ProfileRecord>;
   const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
   const profile = {} as Profile;
   for (const field of PROFILE_FIELDS) profile[field] = text(record[field]);

@@ -1,5 +1,6 @@
 // The older chain page: the think as a simple card over a fixed block of sample texts, and
 // its hash as a link to the block explorer.
+import type * as Wire from "../../../contract/rows";
 import { definePage, type PageVm } from "../../../platform";
 import { Request } from "../../core/screen";
 import { ALERTS, send } from "../../core/send";
@@ -34,7 +35,7 @@ export default definePage({
     const rt = vm.rt;
     const thinkuid = Request(rt, "thinkuid");
     send(rt, "Getthinktext.ashx", { thinkuid }, (record) => {
-      if (!isRecord(record)) return;
+      if (!isRecord<Wire.ThinkText>(record)) return;
       copyFields(vm as unknown as Record<string, unknown>, record, {
         uid: ["uid"], text: ["text"], img: ["img"], video: ["video"], time: ["time"], nickname: ["nickname"], remarkcnt: ["remarkcnt"], headerpng: ["theaderpng"],
       });
