@@ -64,10 +64,6 @@ export interface HandlerContext {
   method: string;
   /** True when the answer goes wrapped in the callback the query names. */
   wrapped: boolean;
-  /** Decoded query parameters; get() answers the first value, null when absent. */
-  query: URLSearchParams;
-  /** The query text as it came, after the "?". */
-  rawQuery: string;
   /** The body of a request that is no multipart form; empty for one that is. */
   body: Buffer;
   /** True when the request says its body is a multipart form. */
@@ -102,7 +98,19 @@ export type Answer =
   | { kind: "bytes"; bytes: Buffer; contentType: string };
 
 /** A handler outside the contract (tests' own): any parameter by name. */
-export type Handler = (ctx: HandlerContext & { params: Params }) => Answer | Promise<Answer>;
+export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;
+
+/**
+ * What the server hands a handler. A handler of the contract sees it as its `ServedContext`,
+ * which reads the query only through `params`.
+ */
+export interface RequestContext extends HandlerContext {
+  params: Params;
+  /** Decoded query parameters; get() answers the first value, null when absent. */
+  query: URLSearchParams;
+  /** The query text as it came, after the "?". */
+  rawQuery: string;
+}
 
 export const reply = <T = unknown>(value: T): Answer => ({ kind: "reply", value });
 export const json = (value: unknown): Answer => ({ kind: "json", value });

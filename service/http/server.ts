@@ -5,12 +5,12 @@ import type { Db } from "../db/database";
 import type { Chain } from "../chain/node";
 import type { ChainRecorder } from "../chain/recorder";
 import type { DiskStore } from "../store";
-import { reply, type Handler, type HandlerContext, type ServiceSettings } from "../types";
+import { reply, type Handler, type RequestContext, type ServiceSettings } from "../types";
 import type { ServiceControls, NextAnswer } from "../controls";
 import { identify } from "../identity";
 import { callbackOf, render } from "./answer";
 import { jsonText } from "../json";
-import { queryParams, type Params } from "../contract";
+import { queryParams } from "../contract";
 import { BadRequest, parseQuery, splitTarget } from "./query";
 import { handleControl } from "./control-routes";
 import { API_HEADERS, COMMON_HEADERS, createRoutes, findRoute } from "./routes";
@@ -100,7 +100,7 @@ export function createListener(deps: ServerDeps) {
       const form = method === "POST" && isMultipart(contentType);
       const body = method === "POST" && !form ? await readBody(req) : Buffer.alloc(0);
       const token = query.get("token") ?? "";
-      const ctx: HandlerContext & { params: Params } = {
+      const ctx: RequestContext = {
         method,
         wrapped,
         query,
