@@ -4,12 +4,14 @@
 import type * as Rows from "./rows";
 
 /** The token rejection, which any answer of a handler that asks for an identity may be. */
-export interface TokenRejection {
-  msg: "验证失败!";
-}
+export const TOKEN_REJECTION = { msg: "验证失败!" } as const;
+export type TokenRejection = typeof TOKEN_REJECTION;
 
-/** Rows keyed by their position in the whole list ("1" first); an empty text page is "({ })". */
+/** Rows keyed by their position in the whole list ("1" first). */
 export type KeyedPage<R> = Record<string, R>;
+
+/** The literal text of an empty page of a keyed row list, in the text form. */
+export const EMPTY_PAGE = "({ })";
 
 export interface Answers {
   login: { result: Rows.LoginRecord };

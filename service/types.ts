@@ -1,4 +1,5 @@
 // Contract between the HTTP core of the local service and its handlers.
+import { EMPTY_PAGE, TOKEN_REJECTION } from "../contract/answers";
 import type Database from "better-sqlite3";
 import type { Chain, ChainSettings } from "./chain/node";
 import type { ChainRecorder } from "./chain/recorder";
@@ -116,8 +117,8 @@ export const reply = <T = unknown>(value: T): Answer => ({ kind: "reply", value 
 export const json = (value: unknown): Answer => ({ kind: "json", value });
 export const text = (body: string): Answer => ({ kind: "text", text: body });
 
-/** The literal text of an empty page of a keyed row list. */
-export const EMPTY_PAGE = "({ })";
+/** The contract's empty page of a keyed row list, and its token rejection. */
+export { EMPTY_PAGE, TOKEN_REJECTION };
 export const emptyPage = (): Answer => text(EMPTY_PAGE);
 
 /** True for an Answer, false for the row or value a helper returns beside it. */
@@ -125,5 +126,4 @@ export function isAnswer(value: unknown): value is Answer {
   return !!value && typeof value === "object" && typeof (value as { kind?: unknown }).kind === "string";
 }
 
-/** The token rejection answer. */
-export const TOKEN_REJECTION = { msg: "验证失败!" };
+

@@ -1,11 +1,10 @@
 // Readers of the service's answer shapes.
-import { TEXTS } from "./texts";
+import { EMPTY_PAGE, TOKEN_REJECTION } from "../../contract/answers";
 
-/** The literal text of an empty page of a keyed row list. */
-export const EMPTY_PAGE = "({ })";
+export { EMPTY_PAGE };
 
 /** The token rejection answer's `msg`. */
-export const TOKEN_REJECTED = TEXTS.tokenRejected;
+export const TOKEN_REJECTED = TOKEN_REJECTION.msg;
 
 /**
  * Unwrap a "?(" JSON ")" text: drop the first character, then the new first and
