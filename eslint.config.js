@@ -7,6 +7,7 @@ const HTTP_CLIENT = "Only the request sender (app/core/send.ts) calls the HTTP c
 const SQL = "SQL is prepared only in service/db: call a query module there.";
 const DATABASE = "/^(db|database)$/";
 const HANDLER_HTTP = "Handlers speak through HandlerContext and Answer (service/types.ts), not the HTTP core in service/http.";
+const TOKEN = "The sender adds the stored token by the contract's row; elsewhere read it through app/core/identity.ts.";
 
 export default [
   { ignores: ["node_modules/", "dist/", ".pages/", ".data/", ".cache/", "test-results/", "playwright-report/"] },
@@ -33,6 +34,7 @@ export default [
         { selector: "ObjectPattern > Property[key.name='http']", message: HTTP_CLIENT },
         // Nor does a page go round the runtime to the browser's own.
         { selector: "Identifier[name=/^(fetch|XMLHttpRequest)$/]", message: HTTP_CLIENT },
+        { selector: "CallExpression[callee.property.name='getItem'][arguments.0.value='token']", message: TOKEN },
       ],
     },
   },

@@ -4,8 +4,12 @@ import type { Runtime } from "../../platform";
 import type { IdentityRule } from "./handlers";
 import { visitorIdentity } from "./settings";
 
-function stored(rt: Runtime, key: string): string {
-  return rt.store.getItem(key) ?? "";
+type IdentityKey = "useruid" | "token";
+
+const read = (rt: Runtime, key: IdentityKey): string | null => rt.store.getItem(key);
+
+function stored(rt: Runtime, key: IdentityKey): string {
+  return read(rt, key) ?? "";
 }
 
 export function getUseruid(rt: Runtime): string {
@@ -18,7 +22,7 @@ export function getToken(rt: Runtime): string {
 
 /** The stored token as it is: null when none was ever stored, "" when it was emptied. */
 export function storedToken(rt: Runtime): string | null {
-  return rt.store.getItem("token");
+  return read(rt, "token");
 }
 
 /** What a parameter that carries the caller holds, by its rule. */
