@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 
 /** Folders of shared modules; their components are never pages. */
-const SHARED_FOLDERS = ["core", "cards"];
+const SHARED_FOLDERS = ["core", "cards", "older"];
 
 /** A page's own file is lower-case named; shared components are PascalCase. */
 const PAGE_FILE = /^[a-z0-9][^A-Z]*\.vue$/;

@@ -3,7 +3,7 @@
 import type { Bound } from "../../platform";
 import type { CardActions, CardScreen } from "./cardactions";
 import type { BarIconName } from "./icons";
-import type { OlderRow } from "./olderlist";
+import type { OlderRow } from "../older/cards/list";
 import type { Slots } from "./slots";
 
 export type CardRow = Slots & Record<string, unknown>;

@@ -6,7 +6,7 @@ import { getAvatar1 } from "../core/filelookup";
 import { getUseruid } from "../core/identity";
 import { MESSAGE_TYPE, usermessageRequest } from "../core/messages";
 import { ALERTS, SILENT, type FailureRule } from "../core/send";
-import { getattfile } from "./olderlookup";
+import { getattfile } from "../older/cards/lookup";
 import { PagedList, type Entry, type ListVariant, type ListVm, type PageRequest } from "./pagedlist";
 import {
   anonymousMessageRow, messageRow, noticeRow, partnerRow, type AnonymousMessageRow, type MessageRow, type NoticeRow, type PartnerRow,

@@ -3,7 +3,7 @@ import { MemoryRuntime, type MemoryRuntimeOptions, type MemoryWindow } from "../
 import { handlerOf, paramsOf, recordWrites } from "../core/scripted";
 import { getService } from "../core/service";
 import { OBJECTS } from "../cards/testing";
-import { MEMBER, THINK, VIEW, detailService } from "./home/detailtesting";
+import { MEMBER, THINK, VIEW, detailService } from "../cards/detailtesting";
 
 const HASH = "0x" + "ab".repeat(32);
 

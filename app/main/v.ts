@@ -14,7 +14,7 @@ import { pictureSrc } from "../cards/addresses";
 import { getimglist_local } from "../cards/grid";
 import { openbigimg_single } from "../cards/preview";
 import { emptySlots, type Slots } from "../cards/slots";
-import { copyFields, field, getHash, isRecord, isRecorded, thinkHead } from "./home/thinkview";
+import { copyFields, field, getHash, isRecord, isRecorded, thinkHead } from "../cards/thinkview";
 import { TEXTS } from "../core/texts";
 
 export const BLANK_PICTURE = "images/blank.png";

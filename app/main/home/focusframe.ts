@@ -1,4 +1,4 @@
 // The older focus feed screen.
-import { olderScreen } from "./olderframe";
+import { olderScreen } from "../../older/home/feedscreen";
 
 export default olderScreen("focus", "script");

@@ -1,4 +1,4 @@
 // The older hot feed screen.
-import { olderScreen } from "./olderframe";
+import { olderScreen } from "../../older/home/feedscreen";
 
 export default olderScreen("hot", "driver");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { visitorIdentity } from "../../core/identity";
-import { MEMBER, liveIds, openDetail } from "./detailtesting";
+import { MEMBER, liveIds, openDetail } from "../../cards/detailtesting";
 
 describe("the comment field", () => {
   it.each([

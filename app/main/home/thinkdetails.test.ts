@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { paramsOf } from "../../core/scripted";
 import { visitorIdentity } from "../../core/identity";
 import { OBJECTS } from "../../cards/testing";
-import { MEMBER, THINK, VIEW, handlersAsked, liveIds, openDetail } from "./detailtesting";
+import { MEMBER, THINK, VIEW, handlersAsked, liveIds, openDetail } from "../../cards/detailtesting";
 
 const V = visitorIdentity();
 const named = (mr: { requests: { url: string }[] }, handler: string) =>

@@ -14,7 +14,7 @@ import { openbigimg_single } from "../../cards/preview";
 import { closeMask, openShare, type ShareVariant } from "../../cards/share";
 import { emptySlots, type Slots } from "../../cards/slots";
 import { caione, dingone } from "../../cards/votes";
-import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow, type ViewRecord } from "./thinkview";
+import { copyFields, field, getHash, getThinkRemarks, getThinkView, isRecorded, thinkHead, type RemarkRow, type ViewRecord } from "../../cards/thinkview";
 import { TEXTS } from "../../core/texts";
 
 const state = () => ({

@@ -3,7 +3,7 @@ import { MemoryRuntime } from "../../../platform/memory";
 import { visitorIdentity } from "../../core/identity";
 import { handlerOf, paramsOf, scripted } from "../../core/scripted";
 import { objectStoreBase } from "../../core/settings";
-import { MEMBER, THINK, detailService } from "./detailtesting";
+import { MEMBER, THINK, detailService } from "../../cards/detailtesting";
 
 describe("the text-attachment viewer", () => {
   const store = scripted({ "/upload/a_1.txt": { text: "<script>alert(1)</script> 第一行" }, "/upload/..%2Fa.TXT": { text: "up" } });

@@ -2,7 +2,7 @@
 // in a frame, standing for no think.
 import { definePage, type PageVm } from "../../../platform";
 import { PAGES } from "../../core/windows";
-import { playVideo1, shownOf, sizePlayer, viewerActions, type Shown } from "./mediaviewer";
+import { playVideo1, shownOf, sizePlayer, viewerActions, type Shown } from "../../older/home/mediaviewer";
 
 const state = () => ({ uploadfiledir: "", poster: "", playerheight: 300, shown: { kind: "none" } as Shown, barsrc: "" });
 

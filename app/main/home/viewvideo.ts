@@ -1,7 +1,7 @@
 // The older video viewer: the video of its query, with the action bar drawn inline.
 import { definePage, type PageVm } from "../../../platform";
-import { barActions, loadBar } from "./thinkdetailbottom";
-import { playVideo1, shownOf, sizePlayer, viewerActions } from "./mediaviewer";
+import { barActions, loadBar } from "../../older/home/actionbar";
+import { playVideo1, shownOf, sizePlayer, viewerActions } from "../../older/home/mediaviewer";
 
 const state = () => ({ uid: "", text: "", dinged: "", caied: "", playerheight: 300 });
 

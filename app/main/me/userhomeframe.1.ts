@@ -4,7 +4,7 @@ import { definePage, type PageVm } from "../../../platform";
 import { cardActions } from "../../cards/cardactions";
 import { PagedList } from "../../cards/pagedlist";
 import { addOnlyVotes } from "../../cards/votes";
-import { olderHistory, olderHistoryState } from "./olderhistory";
+import { olderHistory, olderHistoryState } from "../../older/me/history";
 
 type Vm = PageVm<ReturnType<typeof olderHistoryState>>;
 

@@ -2,7 +2,7 @@
 // message tab as a window of its own instead of following a link.
 import { definePage, type PageVm } from "../../../platform";
 import { WINDOWS } from "../../core/windows";
-import { shellActions, shellState, type ShellState } from "./oldershell";
+import { shellActions, shellState, type ShellState } from "../../older/message/shell";
 
 export default definePage({
   state: () => shellState(["@我", "私信", "匿名私信"], "私信", "dmessageframe.html"),

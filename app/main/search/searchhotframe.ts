@@ -1,10 +1,10 @@
 // The older think search frame: the thinks of its own address's keyword, with their pictures
 // and videos looked up; each pull-up asks one page more.
 import { definePage, type PageVm } from "../../../platform";
-import { getsearchhot } from "../../cards/searchloaders";
+import { getsearchhot } from "../../older/search/loaders";
 import { closeMask } from "../../cards/share";
-import { olderCardActions, olderCardsState, type OlderCardsState } from "./oldercards";
-import { frameKeyword, frameList, showTab, startFrame, type FrameTab } from "./olderframes";
+import { olderCardActions, olderCardsState, type OlderCardsState } from "../../older/search/cards";
+import { frameKeyword, frameList, showTab, startFrame, type FrameTab } from "../../older/search/frames";
 
 type Vm = PageVm<OlderCardsState>;
 

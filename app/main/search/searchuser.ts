@@ -1,7 +1,7 @@
 // The older search host: the keyword box over a frame, which shows the older user list first.
 import { definePage, type PageVm } from "../../../platform";
-import { hostActions, hostState, registerHost, type HostState } from "./hosts";
-import { FRAME_PAGES } from "./olderframes";
+import { hostActions, hostState, registerHost, type HostState } from "../../older/search/hosts";
+import { FRAME_PAGES } from "../../older/search/frames";
 
 type Vm = PageVm<HostState>;
 

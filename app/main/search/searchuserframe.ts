@@ -2,10 +2,10 @@
 // follow link shown to every caller; each pull-up asks one page more.
 import { definePage, type PageVm } from "../../../platform";
 import { avatarSrc } from "../../cards/addresses";
-import { getsearchuser } from "../../cards/searchloaders";
+import { getsearchuser } from "../../older/search/loaders";
 import { toggleFollow, type UserRow } from "../../cards/userrows";
 import { WINDOWS, pageAddress } from "../../core/windows";
-import { frameKeyword, frameList, showTab, startFrame, type FrameState, type FrameTab } from "./olderframes";
+import { frameKeyword, frameList, showTab, startFrame, type FrameState, type FrameTab } from "../../older/search/frames";
 
 interface UserFrameState extends FrameState {
   rows: UserRow[];

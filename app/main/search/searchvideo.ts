@@ -1,6 +1,6 @@
 // The older search page with links to the older lists and three fixed sample cards.
 import { definePage } from "../../../platform";
-import { hostActions, hostState, type HostState } from "./hosts";
+import { hostActions, hostState, type HostState } from "../../older/search/hosts";
 
 interface SampleCard {
   nickname: string;

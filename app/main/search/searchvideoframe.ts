@@ -1,9 +1,9 @@
 // The older video search frame: the video thinks of the host box's keyword, as they come.
 import { definePage, type PageVm } from "../../../platform";
-import { getsearchvideo } from "../../cards/searchloaders";
+import { getsearchvideo } from "../../older/search/loaders";
 import { closeMask } from "../../cards/share";
-import { olderCardActions, olderCardsState, type OlderCardsState } from "./oldercards";
-import { frameKeyword, frameList, showTab, startFrame, type FrameTab } from "./olderframes";
+import { olderCardActions, olderCardsState, type OlderCardsState } from "../../older/search/cards";
+import { frameKeyword, frameList, showTab, startFrame, type FrameTab } from "../../older/search/frames";
 
 type Vm = PageVm<OlderCardsState>;
 

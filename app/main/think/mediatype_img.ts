@@ -1,2 +1,2 @@
 // An older medium chooser page (the table of medium chooser pages has its tabs and composer).
-export { default } from "./mediumchooser";
+export { default } from "../../older/think/mediumchooser";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryRuntime } from "../../../platform/memory";
 import { handlerOf, paramsOf } from "../../core/scripted";
 import { getService } from "../../core/service";
-import { THINK, VIEW, detailService } from "../home/detailtesting";
+import { THINK, VIEW, detailService } from "../../cards/detailtesting";
 
 async function page(headerpng: string, hashDelayMs = 0) {
   const mr = new MemoryRuntime({ transport: detailService({ hash: { reply: { result: "0xab" }, delayMs: hashDelayMs }, routes: { "Getthinktext.ashx": { reply: { ...VIEW, headerpng } } } }) });

@@ -2,20 +2,20 @@
 // updating the row already there, with one lookup of its attachment and of its author's
 // picture; the row that closed the latest page is marked `lastshow`. Two forms: the
 // library's (`getthinkrowdata`) and the home script's (`getthinkrowdata_new`).
-import type { Runtime } from "../../platform";
-import { unwrapQuestionMark } from "../core/answers";
-import { getAvatar1, getAvatar11 } from "../core/filelookup";
-import { storedToken } from "../core/identity";
-import { outgoing, sendRequest, type FailureRule } from "../core/send";
-import { uploadDir } from "../core/service";
-import { outSet } from "../core/wechat";
-import { PAGES } from "../core/windows";
-import type { BarIconName } from "./icons";
-import { getattfile, getattfile_new, namedPoster, withoutToken } from "./olderlookup";
-import { PagedList, readListRecord, type Entry, type ListVariant } from "./pagedlist";
-import { thinkFields, type ThinkRow } from "./rows";
-import { STATUS_LINE } from "./writes";
-import { TEXTS } from "../core/texts";
+import type { Runtime } from "../../../platform";
+import { unwrapQuestionMark } from "../../core/answers";
+import { getAvatar1, getAvatar11 } from "../../core/filelookup";
+import { storedToken } from "../../core/identity";
+import { outgoing, sendRequest, type FailureRule } from "../../core/send";
+import { uploadDir } from "../../core/service";
+import { outSet } from "../../core/wechat";
+import { PAGES } from "../../core/windows";
+import type { BarIconName } from "../../cards/icons";
+import { getattfile, getattfile_new, namedPoster, withoutToken } from "./lookup";
+import { PagedList, readListRecord, type Entry, type ListVariant } from "../../cards/pagedlist";
+import { thinkFields, type ThinkRow } from "../../cards/rows";
+import { STATUS_LINE } from "../../cards/writes";
+import { TEXTS } from "../../core/texts";
 
 export type OlderRow = ReturnType<typeof thinkFields> & {
   video: unknown;

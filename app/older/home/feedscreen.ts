@@ -4,7 +4,7 @@ import { definePage, pageState, type PageVm } from "../../../platform";
 import type { BarIconName } from "../../cards/icons";
 import { storeText } from "../../cards/keys";
 import { cardActions } from "../../cards/cardactions";
-import { OLDER_ICONS, OLDER_VIDEO_HEIGHT, olderList, type OlderRow } from "../../cards/olderlist";
+import { OLDER_ICONS, OLDER_VIDEO_HEIGHT, olderList, type OlderRow } from "../cards/list";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { shareLinkSheet } from "../../cards/sharekit";

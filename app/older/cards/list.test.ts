@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MemoryRuntime } from "../../platform/memory";
-import { visitorIdentity } from "../core/identity";
-import { uploadDir } from "../core/service";
-import { handlerOf, scripted, type Answer } from "../core/scripted";
-import { OBJECTS, pageText } from "./testing";
-import type { ThinkRow } from "./rows";
-import { getthinkrowdata, getthinkrowdata_new, type OlderListVm } from "./olderlist";
+import { MemoryRuntime } from "../../../platform/memory";
+import { visitorIdentity } from "../../core/identity";
+import { uploadDir } from "../../core/service";
+import { handlerOf, scripted, type Answer } from "../../core/scripted";
+import { OBJECTS, pageText } from "../../cards/testing";
+import type { ThinkRow } from "../../cards/rows";
+import { getthinkrowdata, getthinkrowdata_new, type OlderListVm } from "./list";
 
 /** Object names the store holds; any other name has no address. */
 const STORED = new Set(["Avatar/a.png", "p.jpg", "v.mp4"]);

@@ -1,12 +1,12 @@
 // The older lookup of a row's one attachment: its image as a thumbnail, or its video with
 // a still picture; a row whose lookup gives no address keeps the bare names.
-import type { Runtime } from "../../platform";
-import { resultOf, unwrapQuestionMark } from "../core/answers";
-import { storedToken } from "../core/identity";
-import { outgoing, send, sendRequest } from "../core/send";
-import { PAGES } from "../core/windows";
-import { outSet } from "../core/wechat";
-import { STATUS_LINE } from "./writes";
+import type { Runtime } from "../../../platform";
+import { resultOf, unwrapQuestionMark } from "../../core/answers";
+import { storedToken } from "../../core/identity";
+import { outgoing, send, sendRequest } from "../../core/send";
+import { PAGES } from "../../core/windows";
+import { outSet } from "../../core/wechat";
+import { STATUS_LINE } from "../../cards/writes";
 
 export const OLDER_IMAGE_SUFFIX = "?x-oss-process=image/quality,q_20";
 export const VIDEO_STILL_SUFFIX = "?x-oss-process=video/snapshot,t_50000,f_jpg,w_800,h_600";

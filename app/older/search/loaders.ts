@@ -1,12 +1,12 @@
 // The older search frames' loaders: a callback-wrapped page of the frame's keyword whose rows
 // merge by position, a key already there taking the answer's fields and its lookups again.
-import type { Runtime } from "../../platform";
-import { getAvatar1 } from "../core/filelookup";
-import { SILENT, logged } from "../core/send";
-import { olderList, type OlderListVm, type OlderRow } from "./olderlist";
-import type { ListVariant, ListVm, PageRequest } from "./pagedlist";
-import { thinkFields, type ThinkRow } from "./rows";
-import { userGap, userRow, type UserRow } from "./userrows";
+import type { Runtime } from "../../../platform";
+import { getAvatar1 } from "../../core/filelookup";
+import { SILENT, logged } from "../../core/send";
+import { olderList, type OlderListVm, type OlderRow } from "../cards/list";
+import type { ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
+import { thinkFields, type ThinkRow } from "../../cards/rows";
+import { userGap, userRow, type UserRow } from "../../cards/userrows";
 
 type FrameHandler = "Getsearchhot.ashx#frame" | "Getsearchvideo.ashx#frame" | "Getsearchuser.ashx#frame";
 

@@ -1,10 +1,10 @@
 // One think as its detail screens read it: the think view, the remark rows and the chain
 // hash, each request in its screen's form. A field the answer lacks leaves its target as it was.
-import type { Runtime } from "../../../platform";
-import { resultOf, rowKeys } from "../../core/answers";
-import { send, type FailureRule } from "../../core/send";
-import type { Received } from "../../../contract/answers";
-import type * as Wire from "../../../contract/rows";
+import type { Runtime } from "../../platform";
+import { resultOf, rowKeys } from "../core/answers";
+import { send, type FailureRule } from "../core/send";
+import type { Received } from "../../contract/answers";
+import type * as Wire from "../../contract/rows";
 
 type Fields = Record<string, unknown>;
 

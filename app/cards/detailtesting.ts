@@ -1,8 +1,8 @@
 // A think's detail for page tests: the think view, remarks, hash and lock as scripted
 // answers, the grid and avatar lookups answered from the object store.
-import { MemoryRuntime, type MemoryRuntimeOptions, type MemoryWindow } from "../../../platform/memory";
-import { scripted, type Answer, type Route } from "../../core/scripted";
-import { OBJECTS, fileRoute } from "../../cards/testing";
+import { MemoryRuntime, type MemoryRuntimeOptions, type MemoryWindow } from "../../platform/memory";
+import { scripted, type Answer, type Route } from "../core/scripted";
+import { OBJECTS, fileRoute } from "./testing";
 
 export const THINK = "T-1";
 export const MEMBER = { useruid: "U1", token: "K1" };

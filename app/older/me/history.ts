@@ -4,10 +4,10 @@
 import type { Runtime } from "../../../platform";
 import { TopRequest } from "../../core/screen";
 import { ALERTS } from "../../core/send";
-import { OLDER_ICONS, OLDER_VIDEO_HEIGHT } from "../../cards/olderlist";
-import { getattfile } from "../../cards/olderlookup";
+import { OLDER_ICONS, OLDER_VIDEO_HEIGHT } from "../cards/list";
+import { getattfile } from "../cards/lookup";
 import type { Entry, ListVariant, ListVm } from "../../cards/pagedlist";
-import { historyRequest } from "./history";
+import { historyRequest } from "../../main/me/history";
 
 export type OlderHistoryCard = {
   /** Only the placeholder has one. */

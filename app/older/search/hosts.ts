@@ -1,7 +1,7 @@
 // The older search's host pages: a keyword box that their frames read, and "取消" one page back.
 import type { PageVm } from "../../../platform";
-import { HOST } from "./olderframes";
-import { PLACEHOLDER } from "./search";
+import { HOST } from "./frames";
+import { PLACEHOLDER } from "../../main/search/search";
 
 export interface HostState {
   keyword: string;

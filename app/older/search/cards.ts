@@ -3,10 +3,10 @@
 import type { PageVm } from "../../../platform";
 import { cardActions, type CardScreen } from "../../cards/cardactions";
 import type { BarIconName } from "../../cards/icons";
-import type { OlderRow } from "../../cards/olderlist";
+import type { OlderRow } from "../cards/list";
 import { LIST_SHARE } from "../../cards/share";
 import { sharedVotes } from "../../cards/votes";
-import type { FrameState } from "./olderframes";
+import type { FrameState } from "./frames";
 
 export interface OlderCardsState extends FrameState {
   rows: OlderRow[];
