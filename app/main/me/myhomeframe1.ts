@@ -7,7 +7,7 @@ import { PagedList } from "../../cards/pagedlist";
 import type { HistoryRow } from "../../cards/rows";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { sharedVotes } from "../../cards/votes";
-import { ownThinks, type HistoryVm } from "./history";
+import { ownThinks, type HistoryVm } from "../../cards/history";
 
 const state = () => ({ rows: [] as HistoryRow[], pageindex: "1" as string | number, lock: "0" });
 

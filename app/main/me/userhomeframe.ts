@@ -6,7 +6,7 @@ import { PagedList } from "../../cards/pagedlist";
 import type { HistoryRow } from "../../cards/rows";
 import { LIST_SHARE, closeMask } from "../../cards/share";
 import { sharedVotes } from "../../cards/votes";
-import { userThinks, type HistoryVm } from "./history";
+import { userThinks, type HistoryVm } from "../../cards/history";
 import { TEXTS } from "../../core/texts";
 
 const state = () => ({ rows: [] as HistoryRow[], pageindex: "0" as string | number, lock: "0" });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MemoryRuntime } from "../../../platform/memory";
 import type { MediaRecord } from "../../../platform/model";
-import { compressedName, compressionQuality } from "./attachments";
+import { compressedName, compressionQuality } from "../../core/attachments";
 import { composer, phone, type Composer } from "./thinktesting";
 
 const compressions = (mr: MemoryRuntime) => mr.mediaLog.filter((r): r is Extract<MediaRecord, { kind: "compress" }> => r.kind === "compress");

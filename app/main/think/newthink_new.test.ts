@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { MemoryRuntime } from "../../../platform/memory";
 import type { Route } from "../../core/scripted";
 import { visitorIdentity } from "../../core/settings";
-import { gettxt } from "./attachments";
+import { gettxt } from "../../core/attachments";
 import { MEMBER, THINK, asked, composer, handlers, phone, review, waitingOpen, type Composer } from "./thinktesting";
 
 const ASTRAL = "😀".repeat(70);

@@ -13,9 +13,9 @@ import { WINDOWS, sameWindow } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
 import { getfollows, type FollowRow } from "../../cards/follows";
 import { selradiobutton } from "../../cards/mention";
-import { delimg, getCamera, getphoto, type AttachmentEntry } from "./attachments";
+import { delimg, getCamera, getphoto, type AttachmentEntry } from "../../core/attachments";
 import { domainOf } from "./domains";
-import { postthinkimg_batch } from "./pipeline";
+import { postthinkimg_batch } from "../../core/publish";
 
 /** The text the screen puts in the box before the domain's starter arrives; focus and paste compare with it. */
 export const PLACEHOLDER = "Tessarine";

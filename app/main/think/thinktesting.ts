@@ -2,7 +2,7 @@
 // the create and the uploads, each answer replaceable by a test.
 import { MemoryRuntime, type MemoryRuntimeOptions, type MemoryWindow } from "../../../platform/memory";
 import { handlerOf, paramsOf, scripted, type Route } from "../../core/scripted";
-import type { AttachmentEntry } from "./attachments";
+import type { AttachmentEntry } from "../../core/attachments";
 
 export const MEMBER = { useruid: "U-1", token: "T-1", nickname: "阿青", avatar: "a.png" };
 export const THINK = "0A1B2C3D-4E5F-4A6B-8C7D-9E0F1A2B3C4D";

@@ -7,7 +7,7 @@ import { ALERTS } from "../../core/send";
 import { OLDER_ICONS, OLDER_VIDEO_HEIGHT } from "../cards/list";
 import { getattfile } from "../cards/lookup";
 import type { Entry, ListVariant, ListVm } from "../../cards/pagedlist";
-import { historyRequest } from "../../main/me/history";
+import { historyRequest } from "../../cards/history";
 
 export type OlderHistoryCard = {
   /** Only the placeholder has one. */

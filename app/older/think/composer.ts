@@ -15,7 +15,7 @@ import { PAGES, WINDOWS, pageAddress } from "../../core/windows";
 import { avatarSrc } from "../../cards/addresses";
 import { getfollows, type FollowRow } from "../../cards/follows";
 import { selradiobutton } from "../../cards/mention";
-import { createdThink } from "../../main/think/pipeline";
+import { createdThink } from "../../core/publish";
 import { TEXTS } from "../../core/texts";
 
 export const olderState = () => ({

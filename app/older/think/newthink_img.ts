@@ -7,9 +7,9 @@ import { clearwait, tosi } from "../../core/screen";
 import { exceptionreturn } from "../../core/sendchecks";
 import { requestUrl } from "../../core/service";
 import { localPictureSrc } from "../../cards/addresses";
-import { compressedName, newGuid } from "../../main/think/attachments";
+import { compressedName, newGuid } from "../../core/attachments";
 import { OLDER_ACTIONS, MEDIUM_SEND, olderSend, olderSetup, olderState, payInPlace, thinkFields } from "./composer";
-import { createdThink } from "../../main/think/pipeline";
+import { createdThink } from "../../core/publish";
 import { TEXTS } from "../../core/texts";
 
 export const CAMERA_FOLDER = "_doc/camera/";

@@ -1,17 +1,17 @@
 // The publish pipeline: one request creates the think, then one upload per attachment, all at
 // once; when every upload of this send has succeeded the composer goes to the fee screen or
 // home. Each send keeps its own entries and count; answers of an earlier send are ignored.
-import { pageState } from "../../../platform";
-import { resultOf, unwrapPublishAnswer } from "../../core/answers";
-import { navigator_home } from "../../core/navigation";
-import { Request, clearwait } from "../../core/screen";
-import { exceptionreturn, type SendVm } from "../../core/sendchecks";
-import { send, sendRequest } from "../../core/send";
-import { requestUrl } from "../../core/service";
-import { displayTimer, shareOption } from "../../core/shareoptions";
-import { WINDOWS, pageAddress } from "../../core/windows";
+import { pageState } from "../../platform";
+import { resultOf, unwrapPublishAnswer } from "./answers";
+import { navigator_home } from "./navigation";
+import { Request, clearwait } from "./screen";
+import { exceptionreturn, type SendVm } from "./sendchecks";
+import { send, sendRequest } from "./send";
+import { requestUrl } from "./service";
+import { displayTimer, shareOption } from "./shareoptions";
+import { WINDOWS, pageAddress } from "./windows";
 import { entryKind, withUploadFile, type AttachmentEntry, type AttachmentVm, type EntryKind } from "./attachments";
-import { TEXTS } from "../../core/texts";
+import { TEXTS } from "./texts";
 
 export interface PublishVm extends AttachmentVm, SendVm {
   bonchain: string;

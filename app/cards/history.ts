@@ -1,13 +1,13 @@
 // A user's thinks as think cards: the own-thinks list of the own home's frame (page 1 once,
 // within 1000 ms) and the user-thinks list of a user home (paged by pulling up). Both are
 // variants of the paged list; the request is one for both, in its two forms.
-import type { Runtime } from "../../../platform";
-import { getUseruid } from "../../core/identity";
-import { applyFailure, toasted, type FailureRule } from "../../core/send";
-import { GRID } from "../../cards/grid";
-import type { ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
-import { historyRow, type HistoryRow, type ThinkRow } from "../../cards/rows";
-import { TEXTS } from "../../core/texts";
+import type { Runtime } from "../../platform";
+import { getUseruid } from "../core/identity";
+import { applyFailure, toasted, type FailureRule } from "../core/send";
+import { GRID } from "./grid";
+import type { ListVariant, ListVm, PageRequest } from "./pagedlist";
+import { historyRow, type HistoryRow, type ThinkRow } from "./rows";
+import { TEXTS } from "../core/texts";
 
 export interface HistoryVm extends ListVm<HistoryRow> {
   lock: string;

@@ -1,10 +1,10 @@
 // The attachments of a think being written: camera photos compressed and gallery images
 // resized against the upload limit as soon as they are added, text files, the grid's delete.
 // Entries are told apart by ids that never repeat, so a late result reaches its own entry.
-import { pageState, type LocalEntry, type Runtime } from "../../../platform";
-import { fileResizetoFile } from "../../core/images";
-import { serverSetting, tosi, uploadLimitBytes } from "../../core/screen";
-import { TEXTS } from "../../core/texts";
+import { pageState, type LocalEntry, type Runtime } from "../../platform";
+import { fileResizetoFile } from "./images";
+import { serverSetting, tosi, uploadLimitBytes } from "./screen";
+import { TEXTS } from "./texts";
 
 export interface AttachmentEntry {
   id: number;
