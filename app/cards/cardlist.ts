@@ -3,15 +3,24 @@
 import type { Bound } from "../../platform";
 import type { CardActions, CardScreen } from "./cardactions";
 import type { BarIconName } from "./icons";
-import type { OlderRow } from "../older/cards/list";
+import type { thinkFields } from "./rows";
 import type { Slots } from "./slots";
 
 export type CardRow = Slots & Record<string, unknown>;
 
 export type CardListVm = CardScreen & { rows: CardRow[] } & Bound<CardActions>;
 
+/** The pictures of the older cards' badge and bar (the older lists' and the mention list's). */
+export const OLDER_ICONS: { remarkicon: BarIconName; shareicon: BarIconName; upicon: BarIconName; downicon: BarIconName; certificationicon: string } = {
+  remarkicon: "comment",
+  shareicon: "share",
+  upicon: "up",
+  downicon: "down",
+  certificationicon: "✔",
+};
+
 /** What an older card shows of its row (the older lists' rows, the message rows and the older history cards). */
-export type OlderCardRow = Pick<OlderRow, "uid" | "text" | "img" | "remarkcnt" | "upcnt" | "downcnt" | "time" | "nickname"> & {
+export type OlderCardRow = Pick<ReturnType<typeof thinkFields>, "uid" | "text" | "img" | "remarkcnt" | "upcnt" | "downcnt" | "time" | "nickname"> & {
   video: unknown;
   sharecnt?: unknown;
   useruid?: unknown;

@@ -128,6 +128,10 @@ export function navigator_message(vm: NavigatingVm, variant: { callAtme: boolean
   if (variant.callAtme) rt.windows.call(message, "atme");
 }
 
+/** The partner list of direct messages over the message tab, below its segmented tabs. */
+export const openPartnerList = (vm: NavigatingVm): void =>
+  void vm.rt.windows.open(WINDOWS.dmessagelist.page, { id: WINDOWS.dmessagelist.id, top: "45px", bottom: "0px" });
+
 export function opendetail(vm: NavigatingVm, uid: string): void {
   vm.rt.windows.open(pageAddress(WINDOWS.detail.page, [["thinkuid", uid]]), { id: WINDOWS.detail.id });
 }

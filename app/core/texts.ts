@@ -22,4 +22,5 @@ export const TEXTS = {
   shareServicesFailed: "获取分享服务失败: ",
   noLinkShare: "当前环境无法支持分享链接操作!",
   badLoginChannel: "无效的登录认证通道！",
+  searchBox: "搜索...",
 } as const;

@@ -9,7 +9,7 @@ import { visitorPanel } from "../../core/visitorpanel";
 import { cardActions } from "../../cards/cardactions";
 import { mentionList } from "../../cards/messagelists";
 import type { MessageRow } from "../../cards/messagerows";
-import { OLDER_ICONS } from "../../older/cards/list";
+import { OLDER_ICONS } from "../../cards/cardlist";
 import { PagedList } from "../../cards/pagedlist";
 import { addOnlyVotes } from "../../cards/votes";
 import { TEXTS } from "../../core/texts";

@@ -6,8 +6,9 @@ import { ALERTS } from "../../core/send";
 import { WINDOWS, pageAddress, sameWindow } from "../../core/windows";
 import { storeText } from "../../cards/keys";
 import { PagedList, type ListVariant } from "../../cards/pagedlist";
+import { TEXTS } from "../../core/texts";
 
-export const PLACEHOLDER = "搜索...";
+export const PLACEHOLDER = TEXTS.searchBox;
 export const RESULT_PAGE = "main/search/searchresult.html";
 
 interface RecentKeyword {

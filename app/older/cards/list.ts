@@ -10,7 +10,6 @@ import { outgoing, sendRequest, type FailureRule } from "../../core/send";
 import { uploadDir } from "../../core/service";
 import { outSet } from "../../core/wechat";
 import { PAGES } from "../../core/windows";
-import type { BarIconName } from "../../cards/icons";
 import { getattfile, getattfile_new, namedPoster, withoutToken } from "./lookup";
 import { PagedList, readListRecord, type Entry, type ListVariant } from "../../cards/pagedlist";
 import { thinkFields, type ThinkRow } from "../../cards/rows";
@@ -24,15 +23,6 @@ export type OlderRow = ReturnType<typeof thinkFields> & {
   lastshow: boolean;
   /** Holds the place of a row whose page has not answered yet; drawn as nothing. */
   placeholder?: boolean;
-};
-
-/** The pictures of the older cards' badge and bar. */
-export const OLDER_ICONS: { remarkicon: BarIconName; shareicon: BarIconName; upicon: BarIconName; downicon: BarIconName; certificationicon: string } = {
-  remarkicon: "comment",
-  shareicon: "share",
-  upicon: "up",
-  downicon: "down",
-  certificationicon: "✔",
 };
 
 /** The older cards' video player: 0.4 of the height of the page's body. */

@@ -4,7 +4,8 @@
 import type { Runtime } from "../../../platform";
 import { TopRequest } from "../../core/screen";
 import { ALERTS } from "../../core/send";
-import { OLDER_ICONS, OLDER_VIDEO_HEIGHT } from "../cards/list";
+import { OLDER_ICONS } from "../../cards/cardlist";
+import { OLDER_VIDEO_HEIGHT } from "../cards/list";
 import { getattfile } from "../cards/lookup";
 import type { Entry, ListVariant, ListVm } from "../../cards/pagedlist";
 import { historyRequest } from "../../cards/history";

@@ -2,9 +2,9 @@
 // mention list or the partner list as windows of their own. No screen opens it.
 import { definePage, type PageVm } from "../../../platform";
 import { isvisitor } from "../../core/identity";
+import { openPartnerList } from "../../core/navigation";
 import { tosi } from "../../core/screen";
 import { WINDOWS } from "../../core/windows";
-import { openPartnerList } from "../../main/message/atme";
 import { TEXTS } from "../../core/texts";
 
 type Vm = PageVm<{ bound: boolean }>;

@@ -2,6 +2,7 @@
 // think loading in the host's place, the picture in the image viewer, the video on its viewer.
 import type { PageVm } from "../../../platform";
 import { cardActions, type CardScreen } from "../../cards/cardactions";
+import { OLDER_ICONS } from "../../cards/cardlist";
 import type { BarIconName } from "../../cards/icons";
 import type { OlderRow } from "../cards/list";
 import { LIST_SHARE } from "../../cards/share";
@@ -21,11 +22,7 @@ export const olderCardsState = (keyword: string): OlderCardsState => ({
   keyword,
   pageindex: "1",
   rows: [],
-  remarkicon: "comment",
-  shareicon: "share",
-  upicon: "up",
-  downicon: "down",
-  certificationicon: "✔",
+  ...OLDER_ICONS,
 });
 
 export const olderCardActions = <V extends CardScreen & PageVm<OlderCardsState>>() =>

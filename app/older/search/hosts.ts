@@ -1,7 +1,7 @@
 // The older search's host pages: a keyword box that their frames read, and "取消" one page back.
 import type { PageVm } from "../../../platform";
 import { HOST } from "./frames";
-import { PLACEHOLDER } from "../../main/search/search";
+import { TEXTS } from "../../core/texts";
 
 export interface HostState {
   keyword: string;
@@ -11,11 +11,11 @@ export interface HostState {
 
 type Vm = PageVm<HostState>;
 
-export const hostState = (framesrc: string): HostState => ({ keyword: PLACEHOLDER, framesrc, taburl: framesrc });
+export const hostState = (framesrc: string): HostState => ({ keyword: TEXTS.searchBox, framesrc, taburl: framesrc });
 
 export const hostActions = {
   focus(vm: Vm): void {
-    if (vm.keyword === PLACEHOLDER) vm.keyword = "";
+    if (vm.keyword === TEXTS.searchBox) vm.keyword = "";
   },
   cancel: (vm: Vm) => vm.rt.windows.back(),
 };
