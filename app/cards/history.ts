@@ -14,19 +14,18 @@ export interface HistoryVm extends ListVm<HistoryRow> {
 }
 
 /**
- * The history request in each of its forms: the own-thinks list (bare JSON), the user-thinks
- * list (wrapped, a visitor's token as the visitor identity), the older user frame (wrapped,
- * the token as stored) and the older own frame (wrapped, naming only the caller as stored).
+ * The history request in each of its forms: the own-thinks list (bare JSON) and a user's
+ * thinks (wrapped), whose token is the visitor identity for a visitor unless `token` asks for
+ * the stored one only.
  */
-export type HistoryForm = "own" | "user" | "olderUser" | "olderOwn";
+export type HistoryForm = "own" | "user";
 
-export function historyRequest(form: HistoryForm, suseruid: string, page: number | string): PageRequest {
-  if (form === "olderOwn") return { handler: "Getthinkhistory.ashx#older", values: { columntype: "1", pageindex: String(page) } };
+export function historyRequest(form: HistoryForm, suseruid: string, page: number | string, token: "token" | "tokenOrVisitor" = "tokenOrVisitor"): PageRequest {
   if (form === "own") return { handler: "Getthinkhistory.ashx", values: { suseruid, columntype: "1", pageindex: String(page) } };
   return {
     handler: "Getthinkhistory.ashx#user",
     values: { suseruid, columntype: "1", pageindex: String(page) },
-    identity: { token: form === "olderUser" ? "token" : "tokenOrVisitor" },
+    identity: { token },
   };
 }
 

@@ -1,18 +1,14 @@
 // The message screens' lists: each asks page 1 once, takes the entries in key order after the
-// rows it has, and says nothing when its request fails (the anonymous alerts alone show three
-// alerts). Variants of the one paged list.
+// rows it has, and says nothing when its request fails. Variants of the one paged list.
 import type { Runtime } from "../../platform";
-import { getAvatar1 } from "../core/filelookup";
 import { getUseruid } from "../core/identity";
 import { MESSAGE_TYPE, usermessageRequest } from "../core/messages";
-import { ALERTS, SILENT, type FailureRule } from "../core/send";
-import { getattfile } from "../older/cards/lookup";
-import { PagedList, type Entry, type ListVariant, type ListVm, type PageRequest } from "./pagedlist";
-import {
-  anonymousMessageRow, messageRow, noticeRow, partnerRow, type AnonymousMessageRow, type MessageRow, type NoticeRow, type PartnerRow,
-} from "./messagerows";
+import { SILENT, type FailureRule } from "../core/send";
+import type { Entry, ListVariant, ListVm, PageRequest } from "./pagedlist";
+import { messageRow, partnerRow, type MessageRow, type PartnerRow } from "./messagerows";
 
-function onceList<R>(request: (rt: Runtime, page: number | string) => PageRequest, row: (entry: Entry) => R, failure: FailureRule = SILENT): ListVariant<ListVm<R>, R> {
+/** A list asked once, its entries taken in key order after the rows it has; silent on a failure unless `failure` says. */
+export function onceList<R>(request: (rt: Runtime, page: number | string) => PageRequest, row: (entry: Entry) => R, failure: FailureRule = SILENT): ListVariant<ListVm<R>, R> {
   return { request: (vm, page) => request(vm.rt, page), failure, place: "append", paging: "once", row };
 }
 
@@ -42,25 +38,4 @@ export function conversationList(rt: Runtime, friend: string): ListVariant<ListV
     }),
     (entry) => messageRow(entry, self),
   );
-}
-
-/** The anonymous alerts: notice rows; a failure shows the status, the ready state and the status text. */
-export const alertList = (): ListVariant<ListVm<NoticeRow>, NoticeRow> =>
-  onceList((rt, page) => usermessageRequest(MESSAGE_TYPE.anonymousAlert, page), noticeRow, ALERTS);
-
-/** The message loader of the anonymous message inbox: each row looks up its avatar and its attachment. */
-export function messageLoader(messagetype: string): ListVariant<ListVm<AnonymousMessageRow>, AnonymousMessageRow> {
-  return {
-    ...onceList((rt, page) => usermessageRequest(messagetype, page), anonymousMessageRow),
-    // Each lookup writes to the row where it stands, so keys with gaps move nothing.
-    lookups(vm, index, row, entry) {
-      getAvatar1(vm.rt, row, String(entry.headerpng ?? ""));
-      getattfile(vm, index, entry.img, entry.video);
-    },
-  };
-}
-
-/** The shared library's loader: page `pageindex` of the view model's messages of `messagetype` into its `rows`. */
-export function getusermessage(vm: ListVm<AnonymousMessageRow>, messagetype: string): void {
-  new PagedList(vm, messageLoader(messagetype), Number(vm.pageindex ?? 1) - 1).next();
 }

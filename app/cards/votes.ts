@@ -22,7 +22,7 @@ export function isSet(flag: unknown): boolean {
 }
 
 /** Toggle one record's flag and its count (where it keeps one); answers the toast to show. */
-function toggle(record: Record<string, unknown>, fields: { flag: string; count?: string }, kind: VoteKind): string {
+export function toggle(record: Record<string, unknown>, fields: { flag: string; count?: string }, kind: VoteKind): string {
   const was = isSet(record[fields.flag]);
   if (fields.count) record[fields.count] = countOf(record[fields.count]) + (was ? -1 : 1);
   record[fields.flag] = was ? "0" : "1";
@@ -48,6 +48,9 @@ const HANDLERS = {
 function send(rt: Runtime, kind: VoteKind, uid: string, request: VoteVariant["request"]): void {
   writeThink(rt, HANDLERS[request][kind], uid);
 }
+
+/** One callback-wrapped vote request for the think `uid`; its answer is never read. */
+export const sendVote = (rt: Runtime, kind: VoteKind, uid: string): void => send(rt, kind, uid, "wrapped");
 
 export interface VotingList {
   rt: Runtime;
@@ -108,18 +111,3 @@ function toggleSingle(vm: SingleThink, uid: string, kind: VoteKind): void {
 /** The detail frame's toggles on its own fields; `uid` only names the think in the request. */
 export const dingone = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "up");
 export const caione = (vm: SingleThink, uid: string): void => toggleSingle(vm, uid, "down");
-
-export interface BarFlags {
-  rt: Runtime;
-  dinged: unknown;
-  caied: unknown;
-}
-
-/** The detached action bar's toggles: the request leaves first, then the flag alone flips; the bar keeps no count. */
-function toggleBar(vm: BarFlags, uid: string, kind: VoteKind): void {
-  send(vm.rt, kind, uid, "wrapped");
-  tosi(vm.rt, toggle(vm as unknown as Record<string, unknown>, { flag: ROW_FIELDS[kind].flag }, kind));
-}
-
-export const dingbar = (vm: BarFlags, uid: string): void => toggleBar(vm, uid, "up");
-export const caibar = (vm: BarFlags, uid: string): void => toggleBar(vm, uid, "down");

@@ -41,8 +41,6 @@ export interface ScreeningMessages {
 export const SCREENING_MESSAGES = {
   /** The think composer, the older text, camera-photo and video composers. */
   composer: { block: TEXTS.sensitive, failure: TEXTS.failedSorry },
-  /** The older album-photo composer writes its marks in ASCII. */
-  album: { block: "发现敏感词，请检查!", failure: TEXTS.failedSorryNarrow },
   /** The comment composer, the profile editor and the direct-message composer (continuation form). */
   continuation: { block: TEXTS.sensitive, failure: TEXTS.failedWide },
 } as const satisfies Record<string, ScreeningMessages>;

@@ -1,6 +1,6 @@
 // The anonymous alerts: notice rows under the name "匿名", loaded once.
 import { definePage, type PageVm } from "../../../platform";
-import { alertList } from "../../cards/messagelists";
+import { alertList } from "../../older/message/inboxes";
 import type { NoticeRow } from "../../cards/messagerows";
 import { PagedList } from "../../cards/pagedlist";
 

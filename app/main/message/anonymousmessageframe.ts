@@ -1,7 +1,7 @@
 // The anonymous messages: message rows under the name "匿名", loaded once by the shared loader.
 import { definePage, type PageVm } from "../../../platform";
 import { MESSAGE_TYPE } from "../../core/messages";
-import { getusermessage } from "../../cards/messagelists";
+import { getusermessage } from "../../older/message/inboxes";
 import type { AnonymousMessageRow } from "../../cards/messagerows";
 
 interface InboxState {

@@ -7,7 +7,7 @@ import { ALERTS } from "../../core/send";
 import { OLDER_ICONS } from "../../cards/cardlist";
 import { OLDER_VIDEO_HEIGHT } from "../cards/list";
 import { getattfile } from "../cards/lookup";
-import type { Entry, ListVariant, ListVm } from "../../cards/pagedlist";
+import type { Entry, ListVariant, ListVm, PageRequest } from "../../cards/pagedlist";
 import { historyRequest } from "../../cards/history";
 
 export type OlderHistoryCard = {
@@ -56,7 +56,11 @@ export function olderHistory(rt: Runtime, frame: OlderFrame): ListVariant<ListVm
     paging: "once",
     place: "byKeyOrAppend",
     failure: ALERTS,
-    request: (_vm, page) => (frame === "own" ? historyRequest("olderOwn", "", page) : historyRequest("olderUser", TopRequest(rt, "useruid"), page)),
+    request: (_vm, page): PageRequest =>
+      // The own frame's older form names only the caller.
+      frame === "own"
+        ? { handler: "Getthinkhistory.ashx#older", values: { columntype: "1", pageindex: String(page) } }
+        : historyRequest("user", TopRequest(rt, "useruid"), page, "token"),
     row: (entry) => ({ poster: "", ...fieldsOf(entry, fields) }) as OlderHistoryCard,
     update: (card, entry) => void Object.assign(card, fieldsOf(entry, fields)),
     lookups(vm, index, _card, entry) {

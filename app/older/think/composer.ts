@@ -102,7 +102,7 @@ export const MEDIUM_SEND: OlderSend = {
 /** The album-photo composer writes its marks in ASCII, but for the starter's refusal. */
 export const ALBUM_SEND: OlderSend = {
   checks: { ...MEDIUM_SEND.checks, empty: "请输入内容!", tooLong: "字数超过了最大限制!", tooShort: "字数不能少于2个!" },
-  messages: SCREENING_MESSAGES.album,
+  messages: { block: "发现敏感词，请检查!", failure: TEXTS.failedSorryNarrow },
 };
 
 const sendOf = pageState((_vm: object) => ({ busy: false }));
