@@ -1,7 +1,7 @@
 // Registration through the shell against the local service, on the page's fake clock.
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
-import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
+import { expect, holdClock, test, type ShellDriver, type WindowPage } from "./fixtures";
 
 const PHONE_AGENT = "Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -45,6 +45,7 @@ async function askCode(page: Page, frame: WindowPage, shell: ShellDriver, phonen
 
 test("the code button counts down and sends the phone field as it is at the second tick", async ({ page, shell, requests }) => {
   const frame = await openRegister(page, shell);
+  await holdClock(page);
   const button = frame.locator("#getmsg");
   const box = frame.getByRole("alert");
   for (const phone of ["1370000000", "137000000012"]) {

@@ -2,7 +2,7 @@
 // mouse wheel and a drag on the list, with what they see checked inside the visible screen.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test, type ShellDriver, type WindowPage } from "./fixtures";
+import { expect, holdClock, test, type ShellDriver, type WindowPage } from "./fixtures";
 import { hotPagesOf, hotThinks, windowOf } from "./feedsupport";
 
 /** The box of `target`, which must lie inside the screen and above the feed's tab bar. */
@@ -44,6 +44,7 @@ test.describe("the back key at a cold start", () => {
     test(name, async ({ shell, page }) => {
       await page.clock.install();
       await coldStart(shell);
+      await holdClock(page);
       const press = (how: "control" | "Escape") => (how === "control" ? page.locator(".tsr-back").click() : page.keyboard.press("Escape"));
       await press(first);
       // The first press asks for a second one, and the feed the user sees stays.

@@ -1,7 +1,7 @@
 // The main road in the browser: the launch screen, its column tabs and the feed windows,
 // against the local service with its demo data.
 import { readFileSync } from "node:fs";
-import { expect, test } from "./fixtures";
+import { expect, holdClock, test } from "./fixtures";
 import { cardTexts, hotPagesOf, hotThinks, listOf, memberLogin, pull, shellRecord, storedItem, windowOf } from "./feedsupport";
 
 const V = (JSON.parse(readFileSync(new URL("../config/settings.json", import.meta.url), "utf8")) as { visitorIdentity: string }).visitorIdentity;
@@ -197,6 +197,7 @@ test.describe("the back key on the launch screen", () => {
       await page.clock.install();
       await shell.open();
       await windowOf(shell, "hot.html");
+      await holdClock(page);
       await page.evaluate(() => (window as unknown as { __shell: { pressBack(k: number): void } }).__shell.pressBack(1));
       await page.clock.runFor(gapMs);
       await page.evaluate(() => (window as unknown as { __shell: { pressBack(k: number): void } }).__shell.pressBack(1));

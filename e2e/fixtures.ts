@@ -9,6 +9,7 @@ export type { HandlerRequest } from "./helpers/requests";
 export type { NextAnswer, SmsRecord } from "./helpers/service";
 export type { ShellDialog, ShellQuery, ShellWindow } from "./helpers/shell";
 export { RequestRecorder, ShellDriver, TestService };
+export { holdClock } from "./helpers/clock";
 export type { WindowPage } from "./helpers/window-page";
 
 /** One service at a time per worker, replaced when the worker moves on to another test file. */
