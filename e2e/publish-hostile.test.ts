@@ -29,8 +29,6 @@ test("markup in a think's text, a followed user's nickname and the display time 
   // A display time that is markup: the share line shows it as text, and the service refuses it.
   await shell.configure({ session: { timer: MARKUP } });
   await composer.locator("#thinkpolicy").click();
-  // Back from the screen as a person sees it: a back while its page still loads closes the blank window.
-  await expect((await shell.frameOf("shareoption")).getByText("分享范围")).toBeInViewport();
   await shell.back();
   await expect(composer.locator("#thinkpolicytime")).toHaveText(`定时(${MARKUP})`);
   await composer.locator("#mythink").fill("我发誓：" + MARKUP.slice(0, 60));

@@ -126,6 +126,27 @@ test.describe("the back key", () => {
     });
   }
 
+  test("presses while the top window's page still loads wait for it: its hook takes the first, the next goes on", async ({ shell, page }) => {
+    const launch = await startProbe(shell);
+    // The share options page sets its hook as it loads; its script comes only when the test lets it.
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await page.route(/\/shareoption-[^/]*\.js$/, async (route) => {
+      await arrived;
+      await route.fallback();
+    });
+    await run(launch, ({ rt }) => void rt.windows.open("main/test.html?middle", { id: "middle" }));
+    const middle = await booted(shell, 2);
+    await run(middle, ({ rt }) => void rt.windows.open("main/think/shareoption.html", { id: "shareoption" }));
+    await expect.poll(async () => (await shell.live()).map((w) => [w.id, w.loaded])).toEqual([[PROBE, true], ["middle", true], ["shareoption", false]]);
+    await page.keyboard.press("Escape");
+    await page.locator(".tsr-back").click();
+    expect((await shell.live()).map((w) => w.id)).toEqual([PROBE, "middle", "shareoption"]);
+    arrive();
+    await expect.poll(async () => (await shell.live()).map((w) => w.id)).toEqual([PROBE]);
+    expect((await shell.api<{ key: number; name: string }[]>("calls")).map((c) => [c.key, c.name])).toEqual([[2, "setpolicy"]]);
+  });
+
   test("a hook set by a page that was replaced is gone with it", async ({ shell, page }) => {
     const frame = await startProbe(shell);
     await run(frame, ({ rt, note }) => {

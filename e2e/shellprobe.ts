@@ -1,16 +1,16 @@
 // Browser tests of the shell drive the runtime of an inert app page through its frame.
 import type { Runtime } from "../platform/types";
-import type { ShellDriver, WindowPage } from "./fixtures";
+import { expect, type ShellDriver, type WindowPage } from "./fixtures";
 
 /** An inert page of the app; tests drive its runtime. */
 export const PROBE = "main/test.html";
 
 export type PageWindow = Window & { __pageRuntime: Runtime; __seen?: unknown[] };
 
-/** The frame of a window once its page has its runtime. */
+/** The frame of a window once its page has loaded (its runtime is there from the start). */
 export async function booted(shell: ShellDriver, key: number): Promise<WindowPage> {
   const frame = await shell.frameOfKey(key);
-  await frame.waitForFunction(() => "__pageRuntime" in window);
+  await expect.poll(async () => (await shell.windows()).find((w) => w.key === key && w.page === frame.number)?.loaded ?? false).toBe(true);
   return frame;
 }
 

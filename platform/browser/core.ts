@@ -63,6 +63,8 @@ export class ShellCore implements ShellConnector {
   private readonly handles: WindowHandles;
   private readonly arrivals: Arrivals;
   private readonly backHandlers = new Map<number, Owned<() => void>>();
+  /** Back presses waiting for the page of the window they belong to, which was still loading. */
+  private held: { key: number; page: number; presses: number } | null = null;
   private readonly pauseHandlers = new Map<number, Owned<() => void>[]>();
   private readonly uuid = randomId();
   private readonly win: Window & typeof globalThis;
@@ -76,7 +78,10 @@ export class ShellCore implements ShellConnector {
     this.store = options.plainTab ? new MapStore() : localStore(this.win.localStorage);
     this.drawing = new PageDrawing(this.win, options.pages, {
       link: (record, page) => this.link(record, page),
-      loaded: (record, page) => this.model.markLoaded(record.key, page),
+      loaded: (record, page) => {
+        this.model.markLoaded(record.key, page);
+        this.releaseBacks();
+      },
       readyFires: () => this.settings.readyFires !== false,
       error: (page, error) => this.records.error(page, error),
       leaveFor: (address) => {
@@ -133,13 +138,49 @@ export class ShellCore implements ShellConnector {
     }
   }
 
-  /** The back key: an open dialog or the viewer closes first, else the back key of the screen on top. */
+  /**
+   * The back key: an open dialog or the viewer closes first, else the back key of the screen on
+   * top. A press that comes while that screen's page is still loading waits until it has loaded,
+   * so the hook the page sets as it loads takes it, as it takes a press once the screen shows.
+   */
   pressBackTop(): void {
     if (this.records.quitCalled || this.dialogs.blocked) return;
+    if (this.held) return void this.held.presses++;
+    this.backOfTop();
+  }
+
+  private backOfTop(): void {
     if (this.dialogs.dismissNewest()) return;
     if (this.viewer.isOpen) return this.viewer.close();
     const top = this.model.top();
-    if (top) this.pressBack(this.model.backKeyWindow(top.key, (key) => this.hooked(key)));
+    if (!top) return;
+    const loading: WindowRecord[] = [];
+    const key = this.model.backKeyWindow(top.key, (k) => {
+      const record = this.model.get(k);
+      if (record && !record.entries.isLoaded) loading.push(record);
+      return this.hooked(k);
+    });
+    const [waitFor] = loading;
+    if (waitFor) this.held = { key: waitFor.key, page: waitFor.page, presses: 1 };
+    else this.pressBack(key);
+  }
+
+  /** The held presses, in order, once the page they wait for has loaded; none once it has gone. */
+  private releaseBacks(): void {
+    const held = this.held;
+    if (!held) return;
+    const record = this.model.get(held.key);
+    const there = record?.alive === true && record.page === held.page;
+    if (there && !record.entries.isLoaded) return;
+    this.held = null;
+    if (!there) return;
+    for (let left = held.presses; left > 0; left--) {
+      // A press can meet another page still loading (one the loaded page opened): the rest wait behind it.
+      const again = this.held as typeof held | null;
+      if (again) return void (again.presses += left);
+      if (this.records.quitCalled || this.dialogs.blocked) return;
+      this.backOfTop();
+    }
   }
 
   /** Whether the page now shown in a window took over its back key. */
@@ -306,6 +347,8 @@ export class ShellCore implements ShellConnector {
   }
 
   private pageGone(record: WindowRecord, page: number): void {
+    // Presses held for a page that left without loading go with it.
+    if (this.held?.key === record.key && this.held.page === page) this.held = null;
     if (this.backHandlers.get(record.key)?.page === page) this.backHandlers.delete(record.key);
     const pauses = this.pauseHandlers.get(record.key);
     if (pauses) this.pauseHandlers.set(record.key, pauses.filter((h) => h.page !== page));

@@ -23,6 +23,8 @@ export interface ShellWindowInfo {
   page: number;
   /** The address names no page of the app and the window shows the "page not built" screen. */
   notBuilt: boolean;
+  /** The page drawn now has loaded: its script has run and set its hooks. */
+  loaded: boolean;
 }
 
 export interface PullListInfo {
@@ -88,7 +90,7 @@ export function shellTestApi(core: ShellCore, width: number, height: number): Sh
     windows: () => model.records.map((r) => ({
       key: r.key, id: r.id, url: r.url, extras: plain(r.extras) as Record<string, unknown>, alive: r.alive, hidden: r.hidden,
       opener: r.openerKey, parent: r.parentKey, subWindow: r.subWindowKey, mask: r.mask, history: [...r.history],
-      page: r.page, notBuilt: drawing.missing.has(r.page),
+      page: r.page, notBuilt: drawing.missing.has(r.page), loaded: r.entries.isLoaded,
     })),
     dialogs: records.dialogs,
     log: records.log,
