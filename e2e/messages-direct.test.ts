@@ -32,6 +32,7 @@ test("私信 lists the partners below the tabs; each tap on a time stacks a conv
   await expect.poll(() => openedSince(shell, base)).toEqual([1, 2].map(() => ["dmessageframe.html", `main/message/dmessageframe.html?useruid=${b.useruid}`]));
   const { key: talkKey, frame: talk } = await windowOf(shell, "dmessageframe.html");
   expect(await topOf(page, talkKey)).toBe(45);
+  await requests.waitFor("Getusermessage2.ashx");
   expect(requests.params("Getusermessage2.ashx").slice(3)).toEqual([
     ["useruid", a.useruid], ["frienduseruid", b.useruid], ["token", a.token], ["messagetype", "2"], ["pageindex", "1"],
   ]);

@@ -71,14 +71,14 @@ test("a toggle on a row of a page that came before the page ahead of it follows 
   await expect(list.locator(".user").nth(10)).toContainText("用户11");
 });
 
-test("once the user list has asked a page, the next result screen opens on users", async ({ shell, service }) => {
+test("once the user list has asked a page, the next result screen opens on users", async ({ shell, service, requests }) => {
   const member = await memberLogin(service);
   await shell.open({ stub: { store: member } });
   let search = await tapSearch(shell);
   await typeAndEnter(search, ".box", "糖");
   const result = await shell.frameOf("search.html");
   await result.getByText("用户", { exact: true }).click();
-  await shell.frameOf("searchframe2.html");
+  await requests.waitFor("Getsearchuser.ashx");
   await result.getByRole("button", { name: "返回" }).click();
   await expect.poll(async () => (await liveWindows(shell)).some(([id]) => id === "search.html")).toBe(false);
   search = await tapSearch(shell);
