@@ -4,7 +4,7 @@ import jsQR from "jsqr";
 import type { Locator } from "@playwright/test";
 import { expect, test, type ShellDriver } from "./fixtures";
 import { memberLogin, windowOf } from "./feedsupport";
-import { detailWindow, thinkWithText } from "./detailsupport";
+import { detailWindow, holdHash, thinkWithText } from "./detailsupport";
 
 type PageWindow = { __pageRuntime: { windows: { open(url: string, o: object): void } } };
 
@@ -55,10 +55,14 @@ test("in a plain tab: the download, the title 正文, a blank avatar, and a relo
 
 test("home closes the detail window and the list under it, starts the hot tab of a home window and closes 2 ms later", async ({ shell, service, page }) => {
   await service.next({ handler: "Gethashvalue.ashx", reply: { result: "0x" + "ab".repeat(32) } });
+  const hashLater = await holdHash(page);
   await shell.open({ stub: { store: { indexreload: "0" } } });
   const hot = await windowOf(shell, "hot.html");
+  const text = await hot.frame.locator(".card .text").first().innerText();
   await hot.frame.locator(".card .text").first().click();
   const detail = await detailWindow(shell);
+  await expect(detail.frame.locator(".text")).toHaveText(text);
+  hashLater();
   await detail.frame.getByRole("button", { name: "查看区块链存证" }).click();
   const v = await windowOf(shell, "v");
   await v.frame.getByText("< 首页").click();

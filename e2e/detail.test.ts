@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { expect, test } from "./fixtures";
 import { memberLogin, windowOf } from "./feedsupport";
-import { V, detailWindow, frameIn, openDetail, steady, thinkWithText, toastsShown } from "./detailsupport";
+import { V, detailWindow, frameIn, holdHash, openDetail, steady, thinkWithText, toastsShown } from "./detailsupport";
 
 const remark = (text: string) => ({ uid: "R-" + text, text, remark: "0", sharecnt: "0", upcnt: "0", downcnt: "0", time: "1分钟前", nickname: "友", avatar: "", useruid: "" });
 
@@ -92,10 +92,13 @@ test.describe("the chain button", () => {
     await expect.poll(async () => (await shell.live()).find((w) => w.key === key)?.url).toBe("main/think/pay.html?thinkuid=" + think.uid);
   });
 
-  test("with 21 characters it opens the certificate with only the identifier, the detail window its opener", async ({ shell, service }) => {
+  test("with 21 characters it opens the certificate with only the identifier, the detail window its opener", async ({ shell, service, page }) => {
     const think = await thinkWithText(service);
     await service.next({ handler: "Gethashvalue.ashx", reply: { result: "x".repeat(21) } });
+    const hashLater = await holdHash(page);
     const { key, frame } = await openDetail(shell, think.uid);
+    await expect(frame.locator(".text")).toHaveText(think.text);
+    hashLater();
     await frame.getByRole("button", { name: "查看区块链存证" }).click();
     await windowOf(shell, "v");
     const v = (await shell.live()).find((w) => w.id === "v")!;

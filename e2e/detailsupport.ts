@@ -2,7 +2,7 @@
 // visitor identity of the settings.
 import { readFileSync } from "node:fs";
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { hotThinks } from "./feedsupport";
 
 export const V = (JSON.parse(readFileSync(new URL("../config/settings.json", import.meta.url), "utf8")) as { visitorIdentity: string }).visitorIdentity;
@@ -25,6 +25,13 @@ export async function detailWindow(shell: ShellDriver): Promise<Detail> {
   await expect(frame.locator(".chain")).toBeVisible();
   return { key, window, frame };
 }
+
+/**
+ * Holds the frame's hash request until the returned function runs. The think view carries a
+ * hash too and the later answer decides the chain button, so a test that sets the hash answer
+ * lets it go once the view has drawn.
+ */
+export const holdHash = (page: Page): Promise<() => void> => holdRequests(page, /\/Gethashvalue\.ashx\?/);
 
 /** The shell started on a think's detail window. */
 export async function openDetail(shell: ShellDriver, thinkuid: string, stub: Record<string, unknown> = {}): Promise<Detail> {

@@ -10,6 +10,7 @@ export type { NextAnswer, SmsRecord } from "./helpers/service";
 export type { ShellDialog, ShellQuery, ShellWindow } from "./helpers/shell";
 export { RequestRecorder, ShellDriver, TestService };
 export { holdClock } from "./helpers/clock";
+export { holdRequests } from "./helpers/hold";
 export type { WindowPage } from "./helpers/window-page";
 
 /** One service at a time per worker, replaced when the worker moves on to another test file. */

@@ -1,6 +1,6 @@
 // The browser shell: windows as stacked frames and the back key.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, holdRequests, test } from "./fixtures";
 import { booted, PROBE, run, seen, startProbe, type PageWindow } from "./shellprobe";
 
 test.describe("windows", () => {
@@ -129,12 +129,7 @@ test.describe("the back key", () => {
   test("presses while the top window's page still loads wait for it: its hook takes the first, the next goes on", async ({ shell, page }) => {
     const launch = await startProbe(shell);
     // The share options page sets its hook as it loads; its script comes only when the test lets it.
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    await page.route(/\/shareoption-[^/]*\.js$/, async (route) => {
-      await arrived;
-      await route.fallback();
-    });
+    const arrive = await holdRequests(page, /\/shareoption-[^/]*\.js$/);
     await run(launch, ({ rt }) => void rt.windows.open("main/test.html?middle", { id: "middle" }));
     const middle = await booted(shell, 2);
     await run(middle, ({ rt }) => void rt.windows.open("main/think/shareoption.html", { id: "shareoption" }));
