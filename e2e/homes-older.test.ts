@@ -56,6 +56,8 @@ test("the older own frame: 加载中 until its older request answers, then the o
   expect((await shell.live()).map((w) => w.url)).toEqual(["main/test.html"]);
 
   const second = await hold(window, "main/me/myhomeframe.html", "second");
+  // The first card is a placeholder until the list answers; the tap is on the think as it shows.
+  await expect(second.locator(".card .text").first()).toHaveText(first.text);
   await second.locator(".card .text").first().click();
   await expect.poll(async () => (await shell.live()).map((w) => [w.key, w.url])).toEqual([[window.key, `main/home/thinkdetail.html?thinkuid=${first.uid}`]]);
 });

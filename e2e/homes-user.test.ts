@@ -58,6 +58,9 @@ test("one's own identifier opens the own home on top; a failed information read 
   const me = await userOf(service, "13800000005");
   await userHome(shell, me.useruid, me);
   await expect.poll(async () => (await shell.live()).map((w) => w.url)).toContain("main/me/myhome.html");
+  // The own home has its information before the failures are set up for the next home.
+  const own = await shell.frameOfKey((await shell.live()).find((w) => w.url === "main/me/myhome.html")!.key);
+  await expect(own.locator(".motto")).not.toBeEmpty();
   await service.next({ handler: "Getuserinformation", status: 500 });
   await service.next({ handler: "Getuserfollow", status: 503 });
   const other = await userOf(service, "13800000002");
@@ -74,6 +77,8 @@ test("two user homes at once each keep their own list", async ({ shell, service 
   const a = await userOf(service, "13800000001");
   const b = await userOf(service, "13800000002");
   const first = await userHome(shell, a.useruid, me);
+  // The second home opens over the first as it shows, with its list below it.
+  await expect(first.locator(".nickname")).not.toBeEmpty();
   await first.evaluate((url) => (window as unknown as { __pageRuntime: { windows: { open(u: string, o: object): void } } }).__pageRuntime.windows.open(url, { id: "userhome" }), `main/me/userhome.html?useruid=${b.useruid}`);
   const lists = async () => (await shell.live()).filter((w) => w.id === "userhomeframe");
   await expect.poll(async () => (await lists()).map((w) => w.extras.sueruid)).toEqual([a.useruid, b.useruid]);
