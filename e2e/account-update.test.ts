@@ -1,6 +1,6 @@
 // The update check of the login screen through the shell, with the descriptor set by the service's control.
 import type { Page } from "@playwright/test";
-import { expect, test, type ShellDriver, type TestService } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService } from "./fixtures";
 
 const PHONE_AGENT = "Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const DAY = 86_400_000;
@@ -59,11 +59,12 @@ for (const [age, home] of [[29, true], [31, false]] as const) {
   test(`with the version up to date, a login record ${age} days old ${home ? "goes home (免除登录)" : "stays (已过期)"}`, async ({ service, shell, page }) => {
     await service.update({ state: "yes", mark: "1.0.0" });
     // The descriptor comes late, after a record is in place (the screen empties it as it opens).
-    await service.next({ handler: "/download/update.json", delayMs: 2500 });
+    const descriptor = await holdRequests(page, /\/download\/update\.json/);
     await shell.open({ start: "main/login.html", stub: { device: { userAgent: PHONE_AGENT } } });
     await expect((await shell.top()).getByRole("button", { name: "登录", exact: true })).toBeVisible();
     await page.evaluate((ms) => localStorage.setItem("password", JSON.stringify({ time: Date.now() - ms })), age * DAY);
-    await expect.poll(() => shell.log(), { timeout: 10_000 }).toContain(home ? "免除登录" : "已过期");
+    descriptor();
+    await expect.poll(() => shell.log()).toContain(home ? "免除登录" : "已过期");
     if (home) {
       await expect.poll(async () => (await shell.live()).map((w) => w.id)).toEqual(expect.arrayContaining(["index.html", "hot.html"]));
       expect(await page.evaluate(() => localStorage.getItem("indexreload"))).not.toBe("1");

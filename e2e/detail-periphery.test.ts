@@ -1,19 +1,21 @@
 // The older pages around a think in the browser: the older chain page, the detached action
 // bar inside the image viewer and the video viewer's player.
 import { RECORDING_WEBM_BASE64 } from "../platform/browser/recording";
-import { expect, test } from "./fixtures";
+import { expect, holdRequests, test } from "./fixtures";
 import { memberLogin } from "./feedsupport";
 import { V, steady, thinkWithText, toastsShown } from "./detailsupport";
 
-test("the older chain page waits with its storing text, then links the hash to the explorer", async ({ shell, service }) => {
+test("the older chain page waits with its storing text, then links the hash to the explorer", async ({ shell, service, page: tab }) => {
   const think = await thinkWithText(service);
   const hash = "0x" + "cd".repeat(32);
-  await service.next({ handler: "Gethashvalue.ashx", delayMs: 1500, reply: { result: hash } });
+  await service.next({ handler: "Gethashvalue.ashx", reply: { result: hash } });
+  const answer = await holdRequests(tab, /\/Gethashvalue\.ashx\?/);
   await shell.open({ start: "main/think/viewchain.html?thinkuid=" + think.uid });
   const page = await shell.frameOfKey(1);
   await expect(page.locator(".text")).toHaveText(think.text);
   const link = page.locator(".hash a");
   await expect(link).toHaveText("正在存儲中，請稍等...");
+  answer();
   await expect(link).toHaveText(hash);
   await expect(link).toHaveAttribute("href", `${service.origin}/explorer/tx/${hash}`);
   await expect(link).toHaveAttribute("target", "_blank");

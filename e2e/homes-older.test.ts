@@ -1,7 +1,7 @@
 // The older own-home pages in the browser: the think-history frames as they sit in a window's
 // page, the "me" bottom bar and the wallet, each reached by its own address.
 import type { FrameLocator } from "@playwright/test";
-import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { memberLogin } from "./feedsupport";
 import { nothingRan, scriptReply } from "./messagesupport";
 
@@ -37,12 +37,13 @@ async function firstThink(service: TestService, author: Member): Promise<{ uid: 
 
 const leadNames = ["jsoncallback", "suiji", "timestamp"];
 
-test("the older own frame: 加载中 until its older request answers, then the own thinks; 我的 loads the menu into the frame; the text shows the detail in the holding window", async ({ shell, service, requests }) => {
+test("the older own frame: 加载中 until its older request answers, then the own thinks; 我的 loads the menu into the frame; the text shows the detail in the holding window", async ({ shell, service, requests, page }) => {
   const me = await memberLogin(service, "13800000003");
-  await service.next({ handler: "Getthinkhistory", delayMs: 1500 });
+  const answer = await holdRequests(page, /\/Getthinkhistory\.ashx\?/);
   const { window, frame } = await ownFrame(shell, me);
   await expect(frame.getByText("Vorelle(11)")).toBeInViewport();
   await expect(frame.locator(".card .text")).toHaveText(["加载中"]);
+  answer();
   const sent = await requests.waitFor("Getthinkhistory.ashx");
   expect(sent.params.map(([n]) => n).slice(0, 3)).toEqual(leadNames);
   expect(sent.params.slice(3)).toEqual([["useruid", me.useruid], ["token", me.token], ["columntype", "1"], ["pageindex", "1"]]);

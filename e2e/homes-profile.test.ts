@@ -1,7 +1,7 @@
 // The profile editor in the browser: view and edit modes, the save with and without a picture
 // behind a blocked screen, the birthday picker, read-only profiles and the failed saves.
 import type { Page } from "@playwright/test";
-import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { memberLogin } from "./feedsupport";
 import sharp from "sharp";
 import { patternAvatar } from "../service/images/pictures";
@@ -39,13 +39,14 @@ test("a save without a picture: screened, sent with nochange and an empty body b
   const { member, editor } = await openEditor(shell, service);
   await editor.getByRole("button", { name: "修改" }).click();
   await editor.locator("#nickname").fill("新昵称");
-  await service.next({ handler: "Setuserinformation", delayMs: 1500 });
+  const answer = await holdRequests(page, /\/Setuserinformation\.ashx\?/);
   await editor.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("处理中，请等待...")).toBeVisible();
   await expect(blocked(page)).toHaveCount(1);
   // A tap during the send reaches nothing: the button stays "修改".
   const box = (await editor.locator("#editsavebutton").boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  answer();
   await expect(page.getByText("保存成功！")).toBeVisible();
   await expect(editor.locator("#editsavebutton")).toHaveText("修改");
   await expect(blocked(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 // Direct messages in the browser: the partner list, the conversation view and the composer,
 // against the local service.
-import { expect, test, type ShellDriver } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver } from "./fixtures";
 import { memberLogin, windowOf } from "./feedsupport";
 import { openMessageTab, openedSince, topOf } from "./messagesupport";
 
@@ -78,13 +78,14 @@ test("end to end: A writes to B from B's home, screened and sent behind a blocke
   expect((await shell.live()).find((w) => w.key === key)?.url).toBe(`main/message/senddmessage.html?useruid=${b.useruid}`);
 
   await composer.locator("#mythink").fill(text);
-  await service.next({ handler: "Writedmessage.ashx", delayMs: 1500 });
+  const answer = await holdRequests(page, /\/Writedmessage\.ashx\?/);
   const before = (await shell.live()).length;
   const sending = page.waitForRequest((r) => r.url().includes("/Writedmessage.ashx?"));
   await composer.getByText("发送", { exact: true }).click();
   const request = await sending;
   await expect(page.locator(".tsr-blocker")).toBeAttached();
-  await expect(page.locator(".tsr-blocker")).toHaveCount(0, { timeout: 10_000 });
+  answer();
+  await expect(page.locator(".tsr-blocker")).toHaveCount(0);
   expect(requests.params("CheckText.ashx").slice(3)).toEqual([["useruid", a.useruid], ["token", a.token], ["text", text]]);
   expect([request.method(), request.postData() ?? "", request.headers()["content-type"]]).toEqual(["POST", "", undefined]);
   expect(requests.get("Writedmessage.ashx").params.map(([n, v]) => (n === "suiji" || n === "timestamp" ? n : [n, v]))).toEqual([

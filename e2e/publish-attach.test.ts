@@ -1,6 +1,6 @@
 // Attachments in the browser: camera photos and gallery images uploaded after the create
 // request, in their slots, the completion on the last success of the send, and the failures.
-import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { liveIds, toast, writer } from "./publishsupport";
 
 
@@ -35,12 +35,12 @@ const uploadsOf = (requests: { of(h: string): { params: readonly (readonly [stri
   requests.of("Writethinkimg2.ashx").map((r) => Object.fromEntries(r.params));
 
 for (const [last, where] of [["camera", "a new fee window"], ["gallery", "the fee screen in the composer's window"]] as const) {
-  test(`camera, gallery, camera go to slots 0, 1, 2; the ${last} upload last opens ${where}`, async ({ shell, service, requests }) => {
+  test(`camera, gallery, camera go to slots 0, 1, 2; the ${last} upload last opens ${where}`, async ({ shell, service, requests, page }) => {
     const { composer, key } = await compose(shell, service);
     await addGallery(shell, composer, 2);
     await addPhoto(composer, 3);
     const held = last === "camera" ? "2" : "1";
-    await service.next({ handler: "Writethinkimg2.ashx", query: { canshu: held }, delayMs: 1500 });
+    const answer = await holdRequests(page, new RegExp(`/Writethinkimg2\\.ashx\\?.*[?&]canshu=${held}(&|$)`));
     await send(composer);
     await requests.waitFor("Writethinkimg2.ashx", 3);
     const uploads = uploadsOf(requests);
@@ -52,6 +52,7 @@ for (const [last, where] of [["camera", "a new fee window"], ["gallery", "the fe
     expect([bodyOf("0"), bodyOf("1"), bodyOf("2")].map((b) => b.replace(/\d+/g, "N"))).toEqual(["file=N.jpg", "fileName=&file=g.jpg", "file=N.jpg"]);
     // Nothing completes before the held upload has answered.
     expect(await liveIds(shell)).not.toContain("pay");
+    answer();
     const payUrl = `main/think/pay.html?thinkuid=${thinkuid}`;
     if (last === "camera") await expect.poll(async () => (await shell.live()).filter((w) => w.id === "pay").map((w) => w.url)).toEqual([payUrl]);
     else await expect.poll(async () => (await shell.live()).find((w) => w.key === key)?.url).toBe(payUrl);
@@ -111,8 +112,10 @@ test("a double tap on send files one think", async ({ shell, service, requests, 
   await (await shell.top()).locator(".tile.domain_vow").click();
   const composer = await shell.frameOf("newthink_new");
   await composer.locator("#mythink").fill("我发誓：只此一次");
-  await service.next({ handler: "CheckText.ashx", delayMs: 600 });
+  const screened = await holdRequests(page, /\/CheckText\.ashx\?/);
   await composer.getByRole("button", { name: "发送" }).dblclick();
+  await requests.waitFor("CheckText.ashx");
+  screened();
   await requests.waitFor("Writethinkimg.ashx");
   await page.waitForTimeout(500);
   expect([requests.of("CheckText.ashx").length, requests.of("Writethinkimg.ashx").length]).toEqual([1, 1]);

@@ -2,7 +2,7 @@
 // links and back paths, the text, camera-photo, album-photo and video composers against the
 // local service, and hostile names and contents.
 import type { Runtime } from "../platform/types";
-import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { entryCalls, liveIds, toast, writer } from "./publishsupport";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -133,15 +133,16 @@ test.describe("the choosers", () => {
 });
 
 test.describe("the older text composer", () => {
-  test("files the untouched starter under a UUID made on the phone, then loads the fee screen for it in place; the service refuses that UUID again", async ({ shell, service, requests }) => {
+  test("files the untouched starter under a UUID made on the phone, then loads the fee screen for it in place; the service refuses that UUID again", async ({ shell, service, requests, page }) => {
     const store = await writer(service);
     const composer = await fromChooser(shell, service, "文字", { store });
     await expect(composer.locator(".title")).toHaveText("我Tessarine");
     await expect(composer.locator("#mythink")).toHaveValue("我Tessarine");
     await expect(composer.locator("#mySwitch")).toHaveClass(/active/);
-    await service.next({ handler: "Writethinktext.ashx", delayMs: 600 });
+    const answer = await holdRequests(page, /\/Writethinktext\.ashx\?/);
     await sendButton(composer).click();
     await expect(composer.locator(".loading")).toBeVisible();
+    answer();
     const sent = await requests.waitFor("Writethinktext.ashx");
     const thinkuid = sent.params.find(([n]) => n === "thinkuid")![1];
     expect(thinkuid).toMatch(UUID_V4);
@@ -258,12 +259,14 @@ test.describe("the older album-photo composer", () => {
     await expect(composer.locator("#photo")).toBeInViewport();
     await composer.locator("#mySwitch").click();
     await composer.locator("#mythink").fill("相册里的一张");
-    await service.next({ handler: "Writethinkimg.ashx", status: 500, delayMs: 400 });
+    await service.next({ handler: "Writethinkimg.ashx", status: 500 });
+    const answer = await holdRequests(page, /\/Writethinkimg\.ashx\?/);
     await sendButton(composer).click();
     const sent = await requests.waitFor("Writethinkimg.ashx");
     // The screen takes no input while the post is under way: the back key does nothing.
     await shell.back();
     expect((await shell.live())[0].url).toBe("main/think/newthink_photo.html");
+    answer();
     expect(sent.params.map(([n]) => n).slice(3)).toEqual(["useruid", "token", "thinktext", "shareoption", "bshowing", "timer", "fileName"]);
     expect(sent.params.at(-1)).toEqual(["fileName", "big.jpg"]);
     expect(await formParts(shell, "Writethinkimg.ashx")).toEqual([["fileName", "big.jpg"], ["file", "big.jpg"]]);

@@ -1,6 +1,6 @@
 // The on-chain fee screen in the browser: the fee, "支付" recording the think once on the
 // chain node, and the chain certificate window opened for every press.
-import { expect, test, type ShellDriver } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver } from "./fixtures";
 import { hotThinks, memberLogin } from "./feedsupport";
 import { contentDigest, latestInputs, sentTransactions, toast } from "./publishsupport";
 
@@ -17,11 +17,13 @@ test("支付 records the think, shows the wait and opens its certificate; two pr
   const think = (await hotThinks(service, member)).find((t) => t.img.includes(","))!;
   const before = await sentTransactions(service);
   const frame = await payFor(shell, member, think.uid);
-  await service.next({ handler: "Writethinkchain.ashx", delayMs: 700 });
+  // Both presses come before the first answer, which opens a certificate over the screen.
+  const answer = await holdRequests(page, /\/Writethinkchain\.ashx\?/);
   const pay = frame.getByRole("button", { name: "支付" });
   await pay.click();
   await pay.click();
   await requests.waitFor("Writethinkchain.ashx", 2);
+  answer();
   expect(requests.params("Writethinkchain.ashx", 0).map(([n, v]) => (n === "suiji" || n === "timestamp" ? n : [n, v]))).toEqual([
     ["jsoncallback", requests.value("Writethinkchain.ashx", "jsoncallback", 0)], "suiji", "timestamp",
     ["thinkuid", think.uid], ["token", member.token], ["useruid", member.useruid],

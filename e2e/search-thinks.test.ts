@@ -1,5 +1,5 @@
 // The think results list in the browser: pages, their failures, the cards' controls and the back key.
-import { expect, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver, type TestService, type WindowPage } from "./fixtures";
 import { memberLogin, pull, storedItem } from "./feedsupport";
 import { cardTexts, foundThinks, liveWindows, type FoundThink, type Who } from "./searchsupport";
 
@@ -77,10 +77,11 @@ test.describe("pages of think results", () => {
 
   test("page 3 answering before page 2 still shows both in key order", async ({ shell, service, page }) => {
     const { key, frame, thinks } = await results(shell, service);
-    await service.next({ handler: "Getsearchhot.ashx", delayMs: 1500 });
+    const second = await holdRequests(page, /\/Getsearchhot\.ashx\?.*[?&]pageindex=2(&|$)/);
     await pull(page, key, "up");
     await pull(page, key, "up");
     await expect.poll(() => cardTexts(frame)).toEqual([...thinks.slice(0, 10), ...thinks.slice(20, 30)].map((t) => t.text));
+    second();
     await expect.poll(() => cardTexts(frame)).toEqual(thinks.slice(0, 30).map((t) => t.text));
     await ownPicture(frame, thinks, withPictureFrom(thinks, 10));
   });

@@ -1,5 +1,5 @@
 // The user results list in the browser: rows, the follow toggle, and a late page's rows.
-import { expect, test, type ShellDriver } from "./fixtures";
+import { expect, holdRequests, test, type ShellDriver } from "./fixtures";
 import { memberLogin, pull } from "./feedsupport";
 import { liveWindows, searchPage, shapeOf, tapSearch, typeAndEnter } from "./searchsupport";
 
@@ -58,8 +58,9 @@ test("a toggle on a row of a page that came before the page ahead of it follows 
   const list = await users(shell, "x", member);
   await expect(list.locator(".user")).toHaveCount(10);
   const key = (await shell.live()).find((w) => w.id === "searchframe2.html")!.key;
-  await service.next({ handler: "Getsearchuser.ashx", delayMs: 3000, body: JSON.stringify(rows(11)) });
-  await service.next({ handler: "Getsearchuser.ashx", body: JSON.stringify(rows(21)) });
+  await service.next({ handler: "Getsearchuser.ashx", query: { pageindex: "2" }, body: JSON.stringify(rows(11)) });
+  await service.next({ handler: "Getsearchuser.ashx", query: { pageindex: "3" }, body: JSON.stringify(rows(21)) });
+  const second = await holdRequests(page, /\/Getsearchuser\.ashx\?.*[?&]pageindex=2(&|$)/);
   await pull(page, key, "up");
   await pull(page, key, "up");
   await expect(list.locator(".user")).toHaveCount(20);
@@ -67,6 +68,7 @@ test("a toggle on a row of a page that came before the page ahead of it follows 
   await requests.waitFor("Setuserfollow.ashx");
   expect(requests.value("Setuserfollow.ashx", "staruseruid")).toBe("U21");
   await expect(list.locator(".user", { hasText: "用户21" }).locator(".follow")).toHaveText("取关");
+  second();
   await expect(list.locator(".user")).toHaveCount(30);
   await expect(list.locator(".user").nth(10)).toContainText("用户11");
 });

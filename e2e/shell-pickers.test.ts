@@ -1,5 +1,5 @@
 // The browser shell: the date-time picker, and synchronous requests that take the screen's input.
-import { expect, test } from "./fixtures";
+import { expect, holdRequests, test } from "./fixtures";
 import { run, seen, startProbe } from "./shellprobe";
 
 test("the date-time picker shows five labelled columns inside its range and answers the moment chosen", async ({ shell, page }) => {
@@ -23,11 +23,13 @@ test("the date-time picker shows five labelled columns inside its range and answ
 
 test("a synchronous request covers the screen and holds the back key until its answer", async ({ shell, service, page }) => {
   const frame = await startProbe(shell);
-  await service.next({ handler: "Getredisvalue", delayMs: 1500 });
+  const answer = await holdRequests(page, /\/Getredisvalue\.ashx\?/);
   await run(frame, ({ rt, note, arg }) => rt.http.sync({ method: "POST", url: arg + "/Getredisvalue.ashx?key=reallock", body: "" }, (text) => note(text), () => note("failed")), service.origin);
   await expect(page.locator(".tsr-blocker")).toHaveCount(1);
   await page.keyboard.press("Escape");
-  await expect.poll(() => seen(frame), { timeout: 5000 }).toEqual(['"0"']);
+  expect((await shell.live()).map((w) => w.alive)).toEqual([true]);
+  answer();
+  await expect.poll(() => seen(frame)).toEqual(['"0"']);
   await expect(page.locator(".tsr-blocker")).toHaveCount(0);
   expect((await shell.live()).map((w) => w.alive)).toEqual([true]);
 });
