@@ -2,7 +2,7 @@
 // mouse wheel and a drag on the list, with what they see checked inside the visible screen.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, holdClock, test, type ShellDriver, type WindowPage } from "./fixtures";
+import { expect, holdClock, holdRequests, test, type ShellDriver, type WindowPage } from "./fixtures";
 import { hotPagesOf, hotThinks, windowOf } from "./feedsupport";
 
 /** The box of `target`, which must lie inside the screen and above the feed's tab bar. */
@@ -80,11 +80,16 @@ for (const [screen, w, h] of [["a phone-sized screen", 390, 844], ["a tall scree
   test(`the list's loading text and its end text show above the tab bar on ${screen}`, async ({ shell, page }) => {
     await page.setViewportSize({ width: w + 40, height: h + 120 });
     const { key, feed } = await coldStart(shell, { w, h });
+    // The person turns the wheel once the first page shows whole; while its first screen's
+    // pictures load, the cards below it are not drawn yet and the foot would come too soon.
+    await expect(feed.locator(".card")).toHaveCount(10);
     const footer = feed.locator(".tsr-pull-up");
     const upCount = async () => (await shell.pullLists()).find((l) => l.key === key)!.upCount;
     // The feed ends its pull-up at once, so the loading text shows for a moment: the page notes
-    // where it was at each frame while a person turns the wheel down to the end of the list.
+    // where it was at each frame while a person turns the wheel down to the end of the list. The
+    // next page waits until then, as its cards would push the footer down.
     await recordFooter(feed, "正在加载...");
+    const nextPage = await holdRequests(page, /\/Getthinkhot\.ashx\?/);
     const before = await upCount();
     const list = (await feed.locator("#pullrefresh").boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + 100);
@@ -94,6 +99,7 @@ for (const [screen, w, h] of [["a phone-sized screen", 390, 844], ["a tall scree
     const frames = () => feed.evaluate(() => (window as unknown as { __footer: { top: number; bottom: number; bar: number }[] }).__footer);
     await expect.poll(async () => (await frames()).some((at) => at.top >= screenBox.y && at.bottom <= at.bar),
       { message: "a frame showed the loading text inside the screen, above the tab bar" }).toBe(true);
+    nextPage();
     await wheelDown(page, feed, async () => (await footer.textContent()) === "没有更多数据了");
     await shownAboveBar(page, footer, feed);
   });
