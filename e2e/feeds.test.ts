@@ -142,10 +142,10 @@ test("the focus column turns a visitor away and lists a member's follows", async
 test("a rejected token makes the user a visitor and the feed starts over", async ({ shell, requests, service, page }) => {
   const member = await memberLogin(service);
   await shell.open({ stub: { store: { useruid: member.useruid, token: "F".repeat(32) } } });
-  const { frame } = await windowOf(shell, "hot.html");
   await expect.poll(() => shell.toasts()).toContain("验证失败!");
   await expect.poll(() => Promise.all([storedItem(page, "token"), storedItem(page, "useruid")])).toEqual([V, V]);
-  await expect(frame.locator(".card").first()).toBeVisible();
+  // Each feed window turned away reloads itself when its own answer comes: the cards are the reloaded page's.
+  await expect.poll(async () => (await shell.frameOf("hot.html")).locator(".card").first().isVisible()).toBe(true);
   const tokens = requests.of("Getthinkhot.ashx").map((r) => r.params.find(([n]) => n === "token")![1]);
   expect(tokens.slice(0, 2)).toEqual(["F".repeat(32), "F".repeat(32)]);
   expect(tokens.slice(2).every((t) => t === V)).toBe(true);
