@@ -50,8 +50,10 @@ for (const [last, where] of [["camera", "a new fee window"], ["gallery", "the fe
     const sent = (await shell.shellRequests()).filter((r) => r.url.includes("Writethinkimg2.ashx"));
     const bodyOf = (slot: string) => sent.find((r) => new URL(r.url, "http://x").searchParams.get("canshu") === slot)?.body ?? "";
     expect([bodyOf("0"), bodyOf("1"), bodyOf("2")].map((b) => b.replace(/\d+/g, "N"))).toEqual(["file=N.jpg", "fileName=&file=g.jpg", "file=N.jpg"]);
-    // Nothing completes before the held upload has answered.
+    // Nothing completes before the held upload has answered, which it does once the others have.
     expect(await liveIds(shell)).not.toContain("pay");
+    const answeredOthers = async () => (await shell.shellRequests()).filter((r) => r.url.includes("Writethinkimg2.ashx") && new URL(r.url, "http://x").searchParams.get("canshu") !== held && r.status !== undefined).length;
+    await expect.poll(answeredOthers).toBe(2);
     answer();
     const payUrl = `main/think/pay.html?thinkuid=${thinkuid}`;
     if (last === "camera") await expect.poll(async () => (await shell.live()).filter((w) => w.id === "pay").map((w) => w.url)).toEqual([payUrl]);
