@@ -32,10 +32,12 @@ test("支付 records the think, shows the wait and opens its certificate; two pr
   await expect.poll(async () => (await shell.live()).filter((w) => w.id === "v").map((w) => w.url)).toEqual([
     `main/v.html?thinkuid=${think.uid}&type=noreturn`, `main/v.html?thinkuid=${think.uid}&type=noreturn`,
   ]);
-  expect(await sentTransactions(service)).toBe(before + 1);
+  // The service files the record and answers; its transaction leaves after the answer.
+  await expect.poll(() => sentTransactions(service)).toBe(before + 1);
   // The node mines a block a second; the record is in the next one.
   let input = "";
   await expect.poll(async () => (input = (await latestInputs(service, 1))[0] ?? "").startsWith("0x" + Buffer.from("TSR1").toString("hex"))).toBe(true);
+  expect(await sentTransactions(service)).toBe(before + 1);
   const bytes = Buffer.from(input.slice(2), "hex");
   expect([bytes.toString("latin1", 0, 40), bytes.subarray(40).toString("hex")]).toEqual(["TSR1" + think.uid, await contentDigest(service, think.text, think.img)]);
 });
