@@ -296,7 +296,8 @@ test.describe("the video composers", () => {
     requests.clear();
     await sendButton(file).click();
     await expect.poll(() => shell.toasts()).toContain("请选择视频!");
-    expect(requests.handlers()).toEqual([]);
+    // The follow list and its avatars load with the page, on a busy machine after the tap too.
+    expect(requests.handlers().filter((h) => h !== "Getuserfollows.ashx" && h !== "Getfile.ashx")).toEqual([]);
     await expect(sendButton(file)).toBeInViewport();
   });
 

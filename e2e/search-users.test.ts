@@ -79,6 +79,8 @@ test("once the user list has asked a page, the next result screen opens on users
   let search = await tapSearch(shell);
   await typeAndEnter(search, ".box", "糖");
   const result = await shell.frameOf("search.html");
+  // Both think lists ask their first page as the screen opens; the user list asks after them.
+  await expect.poll(() => requests.of("Getsearchhot.ashx").length).toBe(2);
   await result.getByText("用户", { exact: true }).click();
   await requests.waitFor("Getsearchuser.ashx");
   await result.getByRole("button", { name: "返回" }).click();
