@@ -39,6 +39,7 @@ test("a member's toggle flips at once with one request, and back; a followed of 
   await expect.poll(() => requests.of("Setuserfollow.ashx").length).toBe(2);
   expect(shapeOf(requests.get("Setuserfollow.ashx", 1))).toEqual(shapeOf(requests.get("Setuserfollow.ashx", 0)));
   // The service took both taps: the member follows the other user as before.
+  await expect.poll(async () => (await shell.shellRequests()).filter((r) => r.url.includes("/Setuserfollow.ashx?") && r.status === 200).length).toBe(2);
   const after = JSON.parse(await searchPage(service, "Getsearchuser.ashx", star.nickname, member)) as Record<string, { followed: string }>;
   expect(after["1"].followed).toBe(star.followed);
 });
